@@ -1,0 +1,24 @@
+// `npm start`: the sandbox on PORT (8080) and HOST (0.0.0.0), data in SANDBOX_DATA (./data),
+// serving the built app from dist/.
+import { buildSandbox } from './app'
+import { DEMO_PASSWORD, demoAccounts } from './db/seed'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '0.0.0.0'
+const dataDir = process.env.SANDBOX_DATA ?? './data'
+
+const app = await buildSandbox({ dataDir, distDir: './dist', logger: true })
+const address = await app.listen({ port, host })
+
+const shown = address.replace('0.0.0.0', 'localhost')
+console.log(`\nTekora sandbox: ${shown}`)
+console.log(`  console:  ${shown}/sandbox`)
+console.log(`  data:     ${dataDir}`)
+console.log('  demo accounts (password for all: ' + DEMO_PASSWORD + '):')
+for (const a of demoAccounts) console.log(`    ${a.mobile}  ${DEMO_PASSWORD}  ${a.what}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,68 @@
+// Registers the catalogue's operations of one backend area. Paths come only from
+// the catalogue, so a route typed wrong cannot exist; an operation without a
+// handler answers that it is not open yet.
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
+import {
+  catalogue, type Area, type BodyOf, type Catalogue, type CommonFields, type Operation,
+} from '../../src/common/request/catalogue'
+import type { Db } from '../db'
+import type { Sessions } from '../domain/auth'
+import { ok, Refusal, refuse, requireMember } from '../envelope'
+import { Fields } from '../fields'
+import type { PushHub } from '../push'
+import type { Clock } from '../time'
+import { originOf } from '../urls'
+
+export interface Services {
+  db: Db
+  clock: Clock
+  sessions: Sessions
+  push: PushHub
+  uploadsDir: string
+}
+
+/** Request field names of an operation. (Spelled out: keyof RequestOf<K> loses them while K is generic.) */
+type FieldName<K extends Operation> =
+  Extract<keyof Exclude<Catalogue[K]['req'], undefined> | keyof CommonFields, string>
+
+export interface Call<K extends Operation> {
+  req: FastifyRequest
+  fields: Fields<FieldName<K>>
+  /** The signed-in member; 0 on public operations. */
+  memberId: number
+  /** Scheme and host the app reached us at, for picture addresses. */
+  origin: string
+}
+
+export type Handler<K extends Operation> = (call: Call<K>) => BodyOf<K> | Promise<BodyOf<K>>
+export type Handlers = { [K in Operation]?: Handler<K> }
+
+export const NOT_OPEN = '接口暂未开放'
+
+export interface AreaOptions { services: Services }
+
+export function areaRoutes(
+  area: Area,
+  make: (s: Services) => Handlers,
+  extra?: (app: FastifyInstance, s: Services) => void,
+): FastifyPluginAsync<AreaOptions> {
+  return async (app, { services }) => {
+    const handlers = make(services)
+    for (const op of Object.keys(handlers) as Operation[]) {
+      if (catalogue[op].area !== area) throw new Error(`${op} belongs to area ${catalogue[op].area}, not ${area}`)
+    }
+    for (const op of Object.keys(catalogue) as Operation[]) {
+      const { area: opArea, path } = catalogue[op]
+      if (opArea !== area) continue
+      const handler = handlers[op] as Handler<Operation> | undefined
+      app.post(path, async (req) => {
+        if (!handler) return refuse(NOT_OPEN)
+        if (req.isMultipart()) throw new Refusal('请求格式有误')
+        const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
+        const fields = Fields.of<string>(req.body)
+        return ok(await handler({ req, fields, memberId, origin: originOf(req) }))
+      })
+    }
+    extra?.(app, services)
+  }
+}

@@ -1,0 +1,7 @@
+// Certification.
+import { checkStatus } from '../domain/members'
+import { areaRoutes } from './area'
+
+export default areaRoutes('check', ({ db }) => ({
+  getCheckStatus: ({ memberId }) => checkStatus(db, memberId),
+}))

@@ -1,0 +1,9 @@
+// Common data of the signed-in provider.
+import { memberRow } from '../domain/members'
+import { workbench } from '../domain/workbench'
+import { areaRoutes } from './area'
+
+export default areaRoutes('common', ({ db, clock }) => ({
+  index: ({ memberId, origin }) => workbench(db, clock, memberId, origin),
+  getMemberType: ({ memberId }) => ({ memberType: memberRow(db, memberId).member_type }),
+}))

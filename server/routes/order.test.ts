@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Order, OrderPage } from '../../src/common/request/catalogue'
+import { addDays, dayOf } from '../time'
+import { startSandbox, type TestSandbox } from '../testing'
+
+let sb: TestSandbox
+let token: string
+beforeEach(async () => {
+  sb = await startSandbox()
+  token = await sb.login()
+})
+afterEach(() => sb.close())
+
+const tab = async (orderType: number, pageNo = 1, pageSize = 10) =>
+  (await sb.call<Required<OrderPage>>('serviceOrderList', { pageNo, pageSize, orderType, flag: 1 }, token)).body
+const older = async (orderType: 4 | 5, pageNo = 1) =>
+  (await sb.call<Required<OrderPage>>('serviceOrder', { pageNo, pageSize: 10, orderType }, token)).body
+const ids = (list: Order[]) => list.map((o) => o.orderId)
+
+describe('order centre tabs', () => {
+  it('counts follow a change: accepting moves the order from tab 0 to tab 1', async () => {
+    const before = await tab(0)
+    expect(ids(before.list)).toContain(8801)
+    expect(before.orderStat).toEqual({ waitOrder: 3, waitProcessing: 2, waitOver: 7, afterOrder: 2 })
+    await sb.call('takeOrder', { orderId: 8801 }, token)
+    const after0 = await tab(0)
+    const after1 = await tab(1)
+    expect(ids(after0.list)).not.toContain(8801)
+    expect(ids(after1.list)).toContain(8801)
+    expect(after1.orderStat).toEqual({ waitOrder: 2, waitProcessing: 3, waitOver: 7, afterOrder: 2 })
+  })
+
+  it('gives tab 0 the three kinds of order, one of them a fan order the platform may take back', async () => {
+    const { list } = await tab(0)
+    expect(list.map((o) => Number(o.pushType)).sort()).toEqual([0, 1, 2])
+    expect(list.find((o) => o.type === 4)).toMatchObject({ dispatchStatus: 0, status: 11 })
+  })
+
+  it('sorts tab 2 by service date and puts the in-service orders among them', async () => {
+    const day = dayOf(new Date(), 'Asia/Shanghai')
+    const { list } = await tab(2)
+    const dated = list.filter((o) => o.status === 3).map((o) => o.serviceTime)
+    expect(dated).toEqual([addDays(day, -1), day, day, addDays(day, 1), addDays(day, 5)])
+    expect(list.filter((o) => o.status === 4).map((o) => o.serviceSure).sort()).toEqual([1, 2])
+    expect(list.some((o) => o.status === 3 && o.orderType === 2)).toBe(true)
+  })
+
+  it('leaves serviceTime out of rows without a time and writes money with two decimals', async () => {
+    const { list } = await tab(1)
+    expect(list.length).toBe(2)
+    for (const o of list) {
+      expect('serviceTime' in o).toBe(false)
+      expect(o.actualMoney).toMatch(/^\d+\.\d{2}$/)
+    }
+    expect(list.map((o) => o.arrangeid).sort()).toEqual([-1, 0])
+  })
+
+  it('gives the spec entries of the page\'s orders only, in their order', async () => {
+    const page1 = await tab(0, 1, 1)
+    expect(page1.totalPage).toBe(3)
+    const shown = ids(page1.list)
+    expect(page1.orderSpec.every((s) => shown.includes(Number(s.orderId)))).toBe(true)
+    const all = await tab(0)
+    expect(all.orderSpec.filter((s) => s.orderId === 8801).map((s) => `${s.name}x${s.num}`))
+      .toEqual(['挂机x2', '柜机x1', '中央空调出风口x4'])
+    expect(all.orderSpec.filter((s) => s.orderId === 8802)).toHaveLength(1)
+  })
+
+  it('puts open and closed after-sales orders in tab 3', async () => {
+    expect((await tab(3)).list.map((o) => o.afterStatus).sort()).toEqual([1, 2])
+  })
+
+  it.each([[-1], [4], ['x']])('refuses orderType %s', async (orderType) => {
+    expect(await sb.call('serviceOrderList', { pageNo: 1, pageSize: 10, orderType, flag: 1 }, token))
+      .toMatchObject({ success: 0, msg: '参数格式有误：orderType' })
+  })
+})
+
+describe('history and push records', () => {
+  it('pages the history in three pages, and a given-up order joins it', async () => {
+    const pages = [await older(4, 1), await older(4, 2), await older(4, 3)]
+    expect(pages.map((p) => p.totalPage)).toEqual([3, 3, 3])
+    const rows = pages.flatMap((p) => p.list)
+    expect(rows.length).toBeGreaterThan(20)
+    expect(rows.length).toBeLessThanOrEqual(30)
+    expect(new Set(rows.map((o) => o.status))).toEqual(new Set([5, 6, 7, 8, 9, 10]))
+    expect((await older(4, 4)).list).toEqual([])
+    await sb.call('cancelOrder', { orderId: 8804 }, token)
+    expect(ids((await older(4, 1)).list)).toContain(8804)
+  })
+
+  it('tells in each push record who took the order', async () => {
+    const { list } = await older(5)
+    const byId = new Map(list.map((o) => [o.orderId, o]))
+    expect(byId.get(8801)).toMatchObject({ serviceMemberId: '', checkMemberid: 0, type: 1 })
+    expect(byId.get(8804)).toMatchObject({ serviceMemberId: 1, checkMemberid: 1 })
+    expect(byId.get(8837)).toMatchObject({ serviceMemberId: 6, checkMemberid: 0 })
+  })
+
+  it('gives the detail every field of the record', async () => {
+    const d = (await sb.call('orderDetail', { orderId: 8801 }, token)).body.detail
+    expect(d).toMatchObject({
+      orderId: 8801, status: 11, payType: 2, buyRemark: '家里有老人，请提前电话联系',
+      contactName: expect.any(String), contactPhone: expect.stringMatching(/^1\d{10}$/),
+      orderNo: expect.any(String), goodTypeName: '空调清洗', actualMoney: '368.00',
+      orderGoodList: [{ goodName: '空调深度清洗' }],
+      specNameList: [{ sepcName: '挂机', num: 2 }, { sepcName: '柜机', num: 1 }, { sepcName: '中央空调出风口', num: 4 }],
+    })
+    expect(d.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  })
+})

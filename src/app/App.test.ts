@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setupFakes, flush, type Fakes } from '@/platform/testing'
+import * as media from '@/platform/media'
+import { pushDone } from './App'
+import { useAppStore, watchReloadOrderState } from './store'
+
+let f: Fakes
+let played: string[]
+beforeEach(() => {
+  f = setupFakes()
+  setActivePinia(createPinia())
+  played = []
+  vi.spyOn(media, 'playSound').mockImplementation((u) => void played.push(u))
+})
+
+describe('pushDone', () => {
+  it.each([
+    ['type 5', { type: '5', orderId: 42 }, '/pages/order/detail?orderId=42'],
+    ['type 4 as a number', { type: 4, orderId: '7' }, '/pages/order/detail?orderId=7'],
+    ['type 5 without an order', { type: '5' }, '/pages/order/detail?orderId='],
+  ])('%s plays the sound, alerts and opens the order', async (_, payload, url) => {
+    pushDone({ payload: JSON.stringify(payload) })
+    await flush()
+    expect(played).toHaveLength(1)
+    expect(played[0]).toMatch(/\/voice\/order_voice\.mp3$/)
+    expect(f.modals[0]).toMatchObject({ title: '新订单提醒', content: '你好，来了新的订单', confirmText: '立即查看', cancelText: '不再提示' })
+    expect(f.nav).toEqual(['navigateTo ' + url])
+  })
+
+  it('"不再提示" only closes the alert; the next message alerts again', async () => {
+    f.answers.push(false)
+    pushDone({ payload: '{"type":"5","orderId":1}' })
+    pushDone({ payload: '{"type":"5","orderId":2}' })
+    await flush()
+    expect(f.modals).toHaveLength(2)
+    expect(f.nav).toEqual(['navigateTo /pages/order/detail?orderId=2'])
+  })
+
+  it('type 6 raises the reload flag and shows nothing', () => {
+    pushDone({ payload: '{"type":"6"}' })
+    expect(useAppStore().getReloadOrderState).toBe(true)
+    expect(f.modals).toEqual([])
+    expect(played).toEqual([])
+  })
+
+  it.each(['not json', '"5"', '[1]', 'null', '{"type":"7"}', '{}'])('ignores %s', async (payload) => {
+    pushDone({ payload })
+    await flush()
+    expect(f.modals).toEqual([])
+    expect(played).toEqual([])
+    expect(useAppStore().getReloadOrderState).toBe(false)
+  })
+})
+
+describe('store', () => {
+  it('notifies observers of changes only', () => {
+    const seen: boolean[] = []
+    watchReloadOrderState((v) => seen.push(v))
+    const s = useAppStore()
+    s.setReloadOrderState(true)
+    s.setReloadOrderState(true)
+    s.setReloadOrderState(false)
+    s.setReloadOrderState(false)
+    expect(seen).toEqual([true, false])
+  })
+})

@@ -1,0 +1,213 @@
+// What the order screens derive from an order record: its texts, its progress step,
+// the buttons of its action row and the day marks of the order centre.
+import type { Num, Order, OrderSpecEntry } from './request/catalogue'
+
+export const ORDER_STEPS = ['待接单', '待处理', '待服务', '服务中', '待评论', '已完成'] as const
+
+/** Codes arrive as numbers, sometimes as digit texts. */
+function code(v: unknown): number {
+  return v === undefined || v === null || v === '' ? NaN : Number(v)
+}
+
+function hasText(v: unknown): boolean {
+  return v !== undefined && v !== null && String(v) !== ''
+}
+
+/** The service items: every `goodName`, joined by ",". */
+export function itemsText(order: Pick<Order, 'orderGoodList'>): string {
+  return (order.orderGoodList ?? []).map((g) => g.goodName).join(',')
+}
+
+/** The specifications ordered: `sepcName` + "x" + `num`, joined by ",". */
+export function specText(order: Pick<Order, 'specNameList'>): string {
+  return (order.specNameList ?? []).map((s) => `${s.sepcName}x${s.num}`).join(',')
+}
+
+/**
+ * Adds the spec entries of one list page to the texts by order, in arrival order;
+ * entries of a later page extend the text of the same order.
+ */
+export function addSpecEntries(texts: Record<string, string>, entries: readonly OrderSpecEntry[] | undefined): void {
+  for (const e of entries ?? []) {
+    const key = String(e.orderId)
+    const piece = `${e.name}x${e.num}`
+    texts[key] = texts[key] ? texts[key] + ',' + piece : piece
+  }
+}
+
+export interface OrderStep { active: number; text: string }
+
+export function orderStep(order: Pick<Order, 'status' | 'serviceTime'>): OrderStep {
+  const s = code(order.status)
+  if (s === 7 || s === 8 || s === 9 || s === 10) return { active: -1, text: '已取消' }
+  if (s === 11) return { active: 0, text: '待接单' }
+  if (s === 6 || s > 11) return { active: 5, text: '已完成' }
+  if (s === 5) return { active: 4, text: '待评价' }
+  if (s === 4) return { active: 3, text: '服务中' }
+  if (s === 3) return hasText(order.serviceTime) ? { active: 2, text: '待服务' } : { active: 1, text: '待处理' }
+  return { active: 0, text: '待接单' }
+}
+
+export type HalfDay = '上午' | '下午' | '晚上'
+
+export function halfDayWord(timeDetails: unknown): HalfDay {
+  const c = code(timeDetails)
+  return c === 1 ? '上午' : c === 2 ? '下午' : '晚上'
+}
+
+export function halfDayCode(word: string): 1 | 2 | 3 {
+  return word === '下午' ? 2 : word === '晚上' ? 3 : 1
+}
+
+/** The kind of an order-centre row, from `pushType`. */
+export function orderKind(pushType: Num | undefined): string {
+  const c = code(pushType)
+  return c === 0 ? '公共单' : c === 1 ? '粉丝单' : '平台派单'
+}
+
+/** The kind of a push record, from its `type`. */
+export function pushRecordKind(type: Num | undefined): string {
+  const c = code(type)
+  return c === 1 ? '公共单' : c === 4 ? '粉丝单' : '平台派单'
+}
+
+/** The service time with its half-day word, or "" when none is set. */
+export function serviceTimeText(order: Pick<Order, 'serviceTime' | 'timeDetails'>): string {
+  return hasText(order.serviceTime) ? `${order.serviceTime} ${halfDayWord(order.timeDetails)}` : ''
+}
+
+export function remarkText(remark: string | undefined): string {
+  return hasText(remark) ? String(remark) : '无'
+}
+
+// ------------------------------------------------------------------ action row
+
+export type OrderButtonId =
+  | 'cancel' | 'dispatch' | 'dispatched' | 'distance' | 'take' | 'start'
+  | 'elsePay' | 'finish' | 'waitSure' | 'after' | 'afterView' | 'comment'
+
+export interface OrderButton {
+  id: OrderButtonId
+  label: string
+  /** Drawn in grey. */
+  grey?: boolean
+  /** A note: tapping it does nothing. */
+  inert?: boolean
+}
+
+type ButtonFields = Pick<
+  Order,
+  'status' | 'type' | 'orderType' | 'dispatchStatus' | 'arrangeid' | 'serviceTime' | 'serviceSure' | 'afterStatus' | 'ifComment'
+>
+
+const BUTTONS: readonly (OrderButton & { when(o: ButtonFields): boolean })[] = [
+  { id: 'cancel', label: '放弃订单', grey: true, when: (o) => code(o.status) === 3 },
+  { id: 'dispatch', label: '让平台派单', when: (o) => code(o.type) === 4 && code(o.dispatchStatus) === 0 },
+  { id: 'dispatched', label: '已委托派单', grey: true, inert: true, when: (o) => code(o.type) === 4 && code(o.dispatchStatus) === 1 },
+  { id: 'distance', label: '查看距离', when: (o) => [2, 3, 8, 11].includes(code(o.status)) },
+  { id: 'take', label: '立即接单', when: (o) => code(o.status) === 11 },
+  { id: 'start', label: '服务开始', when: (o) => code(o.status) === 3 },
+  {
+    id: 'elsePay',
+    label: '补差价',
+    when: (o) => code(o.orderType) === 2 && code(o.status) === 3 && code(o.arrangeid) !== -1 && hasText(o.serviceTime),
+  },
+  { id: 'finish', label: '服务完成', when: (o) => code(o.status) === 4 && code(o.serviceSure) === 1 },
+  { id: 'waitSure', label: '待客户确认', inert: true, when: (o) => code(o.status) === 4 && code(o.serviceSure) === 2 },
+  { id: 'after', label: '处理售后', when: (o) => code(o.afterStatus) === 1 },
+  { id: 'afterView', label: '查看售后', when: (o) => code(o.afterStatus) === 2 },
+  { id: 'comment', label: '查看评价', when: (o) => code(o.ifComment) === 1 },
+]
+
+/** The buttons of the action row, in row order. */
+export function orderButtons(order: ButtonFields): OrderButton[] {
+  return BUTTONS.filter((b) => b.when(order)).map(({ id, label, grey, inert }) => ({ id, label, grey, inert }))
+}
+
+/** Starting needs both who serves and when. */
+export function canStartService(order: Pick<Order, 'arrangeid' | 'serviceTime'>): boolean {
+  return code(order.arrangeid) !== -1 && hasText(order.serviceTime)
+}
+
+// ------------------------------------------------------------------ dates and day marks
+
+const DAY_MS = 86400000
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The date `offset` days from now: year, month and day joined by `sep`. */
+export function getDay(offset: number, sep: string, now: number = Date.now()): string {
+  const d = new Date(now + offset * DAY_MS)
+  return [d.getFullYear(), two(d.getMonth() + 1), two(d.getDate())].join(sep)
+}
+
+/** A "YYYY-MM-DD" date at a local time of day, in ms; NaN when it is not a date. */
+function localInstant(date: string, h: number, m: number, s: number): number {
+  const found = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(date ?? ''))
+  if (!found) return NaN
+  return new Date(Number(found[1]), Number(found[2]) - 1, Number(found[3]), h, m, s).getTime()
+}
+
+export interface DayWindow { begin: number; end: number; isShow: boolean }
+
+export const DAY_MARK_TEXTS = ['*今日需服务订单', '*明天需服务订单', '*2天后需服务订单'] as const
+
+/**
+ * The three day marks of the "待服务单" tab: each goes to the first order asked about
+ * whose service date falls in its window (today, tomorrow, the day after or later),
+ * once in the life of the holder. Answers are remembered by row and mark, so asking
+ * again while drawing is a map look-up and a service time is parsed at most once per mark.
+ * Keep it out of reactive state: asking writes to it while the list renders.
+ */
+export class DayMarks {
+  readonly windows: DayWindow[]
+  private readonly answers = new Map<string, boolean>()
+
+  constructor(now: number = Date.now()) {
+    this.windows = [0, 1, 2].map((offset) => {
+      const day = getDay(offset, '-', now)
+      return { begin: localInstant(day, 0, 0, 0), end: localInstant(day, 23, 59, 59), isShow: false }
+    })
+  }
+
+  ask(mark: 0 | 1 | 2, order: Pick<Order, 'id' | 'orderId' | 'serviceTime'>): boolean {
+    const key = `${order.id ?? order.orderId}_${mark}`
+    const known = this.answers.get(key)
+    if (known !== undefined) return known
+    const w = this.windows[mark]
+    let yes = false
+    if (!w.isShow) {
+      const t = localInstant(order.serviceTime ?? '', 0, 0, 55)
+      yes = mark === 2 ? t > w.begin : t > w.begin && t < w.end
+      if (yes) w.isShow = true
+    }
+    this.answers.set(key, yes)
+    return yes
+  }
+
+  /** The mark texts that stand above this order, in mark order. */
+  marksFor(order: Pick<Order, 'id' | 'orderId' | 'serviceTime'>): string[] {
+    const out: string[] = []
+    for (const m of [0, 1, 2] as const) if (this.ask(m, order)) out.push(DAY_MARK_TEXTS[m])
+    return out
+  }
+}
+
+// ------------------------------------------------------------------ distance page address
+
+const KEEP = /[A-Za-z0-9@*_+\-./]/
+
+/** The address as the distance page reads it: the legacy escape() of JavaScript. */
+export function encodeAddr(text: string): string {
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]
+    const c = text.charCodeAt(i)
+    if (KEEP.test(ch)) out += ch
+    else if (c < 256) out += '%' + c.toString(16).toUpperCase().padStart(2, '0')
+    else out += '%u' + c.toString(16).toUpperCase().padStart(4, '0')
+  }
+  return out
+}

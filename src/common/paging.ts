@@ -1,0 +1,134 @@
+// The two ways lists load page by page: order lists with `loadingType` and one state
+// per tab, every other list with the end flag `isNull`.
+import { computed, ref, type Ref } from 'vue'
+import type { Order, OrderPage } from './request/catalogue'
+import { addSpecEntries } from './order'
+import { toast } from './utils'
+
+export type LoadingType = 'more' | 'loading' | 'noMore'
+
+export const NO_MORE_ORDERS = '没有更多订单信息了'
+
+export interface PagedOrdersOptions {
+  /** Number of tabs with a list of their own (1 for a plain list). */
+  tabs?: number
+  pageSize?: number
+  /** Shown when more is asked for after the end. */
+  noMoreText?: string
+  fetch(tab: number, pageNo: number, pageSize: number): Promise<OrderPage | undefined>
+  /** Every applied reply, with the page it answered. */
+  onReply?(body: OrderPage, tab: number, pageNo: number): void
+}
+
+export function usePagedOrders(options: PagedOrdersOptions) {
+  const tabs = options.tabs ?? 1
+  const pageSize = options.pageSize ?? 10
+  const noMoreText = options.noMoreText ?? NO_MORE_ORDERS
+
+  const tabbarIndex = ref(0)
+  const pageNo = ref<number[]>(Array(tabs).fill(1))
+  const loadingType = ref<LoadingType[]>(Array(tabs).fill('more'))
+  const orderList = ref<Order[][]>(Array.from({ length: tabs }, () => []))
+  // The rows on screen: the selected tab's list, taken over when a reply lands or a
+  // tab is selected, so a reload keeps the old rows until the new ones are there.
+  const list = ref<Order[]>([]) as Ref<Order[]>
+  const orderSpecList = ref<Record<string, string>>({})
+
+  const isEmpty = computed(
+    () => loadingType.value[tabbarIndex.value] === 'noMore' && pageNo.value[tabbarIndex.value] === 1,
+  )
+
+  function showTab(i: number): void {
+    tabbarIndex.value = i
+    list.value = orderList.value[i]
+  }
+
+  async function loadInfo(): Promise<void> {
+    const i = tabbarIndex.value
+    if (loadingType.value[i] === 'noMore') {
+      toast(noMoreText)
+      return
+    }
+    loadingType.value[i] = 'loading'
+    const p = pageNo.value[i]
+    const body = (await options.fetch(i, p, pageSize)) ?? {}
+    // A reload or an earlier reply for the same page got there first.
+    if (pageNo.value[i] !== p) return
+    const rows = body.list ?? []
+    if (rows.length) {
+      orderList.value[i].push(...rows)
+      pageNo.value[i] = p + 1
+      addSpecEntries(orderSpecList.value, body.orderSpec)
+      loadingType.value[i] = p + 1 > Number(body.totalPage ?? 0) ? 'noMore' : 'more'
+    } else {
+      loadingType.value[i] = 'noMore'
+    }
+    list.value = orderList.value[tabbarIndex.value]
+    options.onReply?.(body, i, p)
+  }
+
+  function reset(): void {
+    orderList.value = Array.from({ length: tabs }, () => [])
+    orderSpecList.value = {}
+    pageNo.value = Array(tabs).fill(1)
+    loadingType.value = Array(tabs).fill('more')
+  }
+
+  /** Forgets every tab and loads the selected one from its first page. */
+  function defaultLoad(): Promise<void> {
+    reset()
+    return loadInfo()
+  }
+
+  return { tabbarIndex, pageNo, loadingType, orderList, list, orderSpecList, pageSize, isEmpty, showTab, loadInfo, defaultLoad }
+}
+
+export interface PagedListOptions<T> {
+  pageSize?: number
+  /** Which reply field holds the number of pages. */
+  pagesField?: 'totalPage' | 'pageTotal'
+  fetch(pageNo: number, pageSize: number): Promise<{ list?: T[]; totalPage?: number; pageTotal?: number } | undefined>
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const pageSize = options.pageSize ?? 10
+  const field = options.pagesField ?? 'totalPage'
+  const list = ref<T[]>([]) as Ref<T[]>
+  const pageNo = ref(1)
+  const pages = ref(0)
+  const isNull = ref(false)
+  const isEmpty = computed(() => isNull.value && list.value.length === 0)
+
+  async function loadMore(): Promise<void> {
+    if (isNull.value) return
+    const p = pageNo.value
+    const body = (await options.fetch(p, pageSize)) ?? {}
+    // Two requests for one page (the end reached twice, or a reset meanwhile): only
+    // the first reply counts, so no page is listed twice.
+    if (pageNo.value !== p) return
+    pages.value = Number(body[field] ?? 0)
+    const rows = body.list ?? []
+    if (rows.length) {
+      list.value.push(...rows)
+      pageNo.value = p + 1
+      if (pages.value < pageNo.value) isNull.value = true
+    } else {
+      isNull.value = true
+    }
+  }
+
+  function reset(): void {
+    list.value = []
+    pageNo.value = 1
+    pages.value = 0
+    isNull.value = false
+  }
+
+  /** From the first page again. */
+  function reload(): Promise<void> {
+    reset()
+    return loadMore()
+  }
+
+  return { list, pageNo, pages, isNull, isEmpty, pageSize, loadMore, reset, reload }
+}

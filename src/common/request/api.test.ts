@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupFakes, type Fakes } from '@/platform/testing'
+import { keys } from '../keys'
+import { buildOperations, createClient, isApiFailure, loadMemberInfo, NETWORK_MSG } from './api'
+
+let f: Fakes
+let calls: { url: string; headers: Headers; body: string }[]
+
+function reply(status: number, json: unknown) {
+  return vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = input instanceof Request ? input : new Request(String(input), init)
+    calls.push({ url: req.url, headers: req.headers, body: await req.text() })
+    return new Response(JSON.stringify(json), { status, headers: { 'content-type': 'application/json' } })
+  })
+}
+
+function ops() {
+  return buildOperations(createClient('http://backend.test', 'fetch'))
+}
+
+async function failure(p: Promise<unknown>) {
+  try {
+    await p
+  } catch (e) {
+    return e
+  }
+  throw new Error('the call should have failed')
+}
+
+beforeEach(() => {
+  f = setupFakes()
+  calls = []
+})
+
+describe('the envelope', () => {
+  it('completes with the reply and sends the fields form-encoded with the token', async () => {
+    keys.set('serviceToken', 'tok-1')
+    vi.stubGlobal('fetch', reply(200, { success: 1, body: { token: 'x' } }))
+    const res = await ops().login({ mobile: '13800000001', password: 'abc' })
+    expect(res.data.body).toEqual({ token: 'x' })
+    expect(calls[0].url).toBe('http://backend.test/a/interface/service/public/login')
+    expect(calls[0].body).toBe('mobile=13800000001&password=abc')
+    expect(calls[0].headers.get('webToken')).toBe('tok-1')
+    expect(f.toasts).toEqual([])
+  })
+
+  it('sends an empty webToken when nobody is signed in', async () => {
+    vi.stubGlobal('fetch', reply(200, { success: 1, body: {} }))
+    await ops().index()
+    expect(calls[0].headers.get('webToken')).toBe('')
+  })
+
+  it('shows the refusal once and fails', async () => {
+    vi.stubGlobal('fetch', reply(200, { success: 0, msg: '账号或密码错误' }))
+    const e = await failure(ops().login({ mobile: '1', password: '2' }))
+    expect(isApiFailure(e)).toBe(true)
+    expect(f.toasts).toEqual(['账号或密码错误'])
+  })
+
+  it.each([
+    ['with success 0', { success: 0, errorCode: 7, msg: '登录已失效' }],
+    ['without success', { errorCode: 7 }],
+  ])('an expired sign-in %s goes to sign-in without a toast', async (_, env) => {
+    keys.set('serviceToken', 'old')
+    vi.stubGlobal('fetch', reply(200, env))
+    const e = await failure(ops().index())
+    expect(isApiFailure(e)).toBe(true)
+    expect(keys.get('serviceToken')).toBeUndefined()
+    expect(f.nav).toEqual(['reLaunch /pages/public/login'])
+    expect(f.toasts).toEqual([])
+  })
+
+  it('counts only HTTP 200 as a reply, even when a 500 carries an envelope', async () => {
+    vi.stubGlobal('fetch', reply(500, { success: 1, body: {} }))
+    await failure(ops().index())
+    expect(f.toasts).toEqual([NETWORK_MSG])
+    expect(f.loadingShown).toBe(false)
+  })
+
+  it('reports a lost network', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
+    await failure(ops().index())
+    expect(f.toasts).toEqual([NETWORK_MSG])
+  })
+
+  it('gives up after 10 seconds', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', vi.fn((input: Request) => new Promise((_r, reject) => {
+      input.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })))
+    const p = failure(ops().index())
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(f.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await p
+    expect(f.toasts).toEqual([NETWORK_MSG])
+    vi.useRealTimers()
+  })
+})
+
+describe('the loading overlay', () => {
+  it('shows for a call and hides on its reply', async () => {
+    vi.stubGlobal('fetch', reply(200, { success: 1, body: {} }))
+    const p = ops().index()
+    await Promise.resolve()
+    expect(f.loading).toEqual(['加载中...'])
+    await p
+    expect(f.loadingShown).toBe(false)
+  })
+
+  it.each([0, 1])('stays hidden when hideLoading is %s, which is still sent', async (v) => {
+    vi.stubGlobal('fetch', reply(200, { success: 1, body: {} }))
+    await ops().checkUpdate({ appid: 'a', version: '1.0.0', isDev: 0, hideLoading: v })
+    expect(f.loading).toEqual([])
+    expect(calls[0].body).toContain(`hideLoading=${v}`)
+  })
+})
+
+describe('loadMemberInfo', () => {
+  const profile = { success: 1, body: { detail: { realName: '王建国', img: 'a.png' }, memberExt: { img: 'b.png', memberRole: 3 } } }
+  const member = { realName: '王建国', img: 'b.png', memberRole: 3 }
+
+  it('fills an empty cache with memberExt laid over detail, then answers from it', async () => {
+    const fetcher = reply(200, profile)
+    vi.stubGlobal('fetch', fetcher)
+    const got: unknown[] = []
+    await loadMemberInfo((m) => got.push(m))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(keys.get('memberInfo')).toEqual(member)
+    await loadMemberInfo((m) => got.push(m))
+    expect(got).toEqual([member, member])
+    expect(fetcher).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([true, 1])('fetches again when forced with %s', async (force) => {
+    keys.set('memberInfo', { realName: '旧名字' })
+    const fetcher = reply(200, profile)
+    vi.stubGlobal('fetch', fetcher)
+    expect(await loadMemberInfo(undefined, force)).toEqual(member)
+    expect(fetcher).toHaveBeenCalledTimes(1)
+  })
+})

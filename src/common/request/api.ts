@@ -1,0 +1,202 @@
+// The one way to the backend: a configured client, the envelope rules, one operation
+// per endpoint, the picture upload and the cached profile.
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import {
+  catalogue, QR_CODE_PATH, UPLOAD_PATH,
+  type BodyOf, type Member, type Operation, type RequestOf, type ResponseEnvelope, type UploadBody,
+} from './catalogue'
+import { getBaseUrl, checkOauth, toast } from '../utils'
+import { keys } from '../keys'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { chooseImage } from '@/platform/device'
+
+export const NETWORK_MSG = '网络不稳定，请稍后再试'
+
+/** A failed call; the user has already been told. Pages let it end the handler. */
+export class ApiFailure extends Error {
+  constructor(readonly kind: 'refused' | 'expired' | 'network', message: string) {
+    super(message)
+    this.name = 'ApiFailure'
+  }
+}
+
+export function isApiFailure(e: unknown): e is ApiFailure {
+  return e instanceof ApiFailure
+}
+
+type Fields = Record<string, unknown>
+
+function encodeForm(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const p = new URLSearchParams()
+  for (const [k, v] of Object.entries(data as Fields)) {
+    if (v === undefined || v === null) continue
+    p.append(k, Array.isArray(v) ? v.join(',') : String(v))
+  }
+  return p.toString()
+}
+
+function token(): string {
+  const t = keys.get('serviceToken')
+  return typeof t === 'string' ? t : ''
+}
+
+function refusedEnvelope(data: unknown): ResponseEnvelope | undefined {
+  return data && typeof data === 'object' ? (data as ResponseEnvelope) : undefined
+}
+
+export function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): AxiosInstance {
+  const client = axios.create({
+    baseURL,
+    adapter,
+    timeout: 10000,
+    validateStatus: (s) => s === 200,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    transformRequest: [(data) => (typeof data === 'string' ? data : encodeForm(data))],
+  })
+
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    // a copy, so the shared defaults never change
+    const headers = new AxiosHeaders(config.headers)
+    if ((config.method ?? 'post').toLowerCase() === 'post') headers.set('webToken', token())
+    config.headers = headers
+    const data = config.data as Fields | undefined
+    if (!(data && typeof data === 'object' && 'hideLoading' in data)) showLoading('加载中...')
+    return config
+  })
+
+  client.interceptors.response.use(
+    async (res: AxiosResponse) => {
+      hideLoading()
+      const env = refusedEnvelope(res.data)
+      if (env?.errorCode === 7) {
+        await keys.removeAsync('serviceToken')
+        checkOauth()
+        throw new ApiFailure('expired', env.msg ?? '')
+      }
+      if (env && (env.success === 0 || env.success === false)) {
+        toast(env.msg ?? '')
+        throw new ApiFailure('refused', env.msg ?? '')
+      }
+      return res
+    },
+    (err: unknown) => {
+      if (err instanceof ApiFailure) throw err
+      hideLoading()
+      toast(NETWORK_MSG)
+      throw new ApiFailure('network', err instanceof Error ? err.message : NETWORK_MSG)
+    },
+  )
+  return client
+}
+
+export type Reply<B> = AxiosResponse<ResponseEnvelope<B>>
+
+type Operations = { [K in Operation]: (fields?: RequestOf<K>) => Promise<Reply<BodyOf<K>>> }
+
+const client = createClient(getBaseUrl(), 'fetch')
+
+export function buildOperations(c: AxiosInstance): Operations {
+  const ops = {} as Record<string, (f?: Fields) => Promise<unknown>>
+  for (const [name, e] of Object.entries(catalogue)) {
+    ops[name] = (fields?: Fields) => c.post(e.path, fields ?? {})
+  }
+  return ops as unknown as Operations
+}
+
+export const uploadImgUrl = getBaseUrl() + UPLOAD_PATH
+
+/** Uploads one picture; resolves with the reply body when it has an address. */
+export async function uploadPicture(
+  file: Blob,
+  onProgress?: (percent: number) => void,
+  url = uploadImgUrl,
+): Promise<UploadBody> {
+  const form = new FormData()
+  form.append('file', file, (file as File).name || 'image.png')
+  form.append('user', 'test')
+  let res: AxiosResponse<string>
+  try {
+    res = await axios.post(url, form, {
+      headers: { webToken: token() },
+      timeout: 60000,
+      responseType: 'text',
+      transformResponse: [(d) => d],
+      validateStatus: (s) => s === 200,
+      onUploadProgress: (ev) => {
+        if (onProgress && ev.total) onProgress(Math.round((ev.loaded / ev.total) * 100))
+      },
+    })
+  } catch {
+    toast(NETWORK_MSG)
+    throw new ApiFailure('network', NETWORK_MSG)
+  }
+  let env: ResponseEnvelope<UploadBody> | undefined
+  try {
+    env = JSON.parse(res.data) as ResponseEnvelope<UploadBody>
+  } catch {
+    throw new ApiFailure('refused', 'not json')
+  }
+  if (env.errorCode === 7) {
+    await keys.removeAsync('serviceToken')
+    checkOauth()
+    throw new ApiFailure('expired', env.msg ?? '')
+  }
+  if (env.success === 0 || env.success === false) {
+    if (env.msg) toast(env.msg)
+    throw new ApiFailure('refused', env.msg ?? '')
+  }
+  if (!env.body || !env.body.imgUrl) throw new ApiFailure('refused', 'no address')
+  return env.body
+}
+
+/** Lets the user pick a picture and uploads the first one chosen. */
+export async function uploadImg(receiver: (body: UploadBody) => void): Promise<void> {
+  let files: File[]
+  try {
+    files = await chooseImage({ count: 9 })
+  } catch {
+    return
+  }
+  showLoading('文件上传中...')
+  try {
+    const body = await uploadPicture(files[0])
+    hideLoading()
+    receiver(body)
+  } catch {
+    hideLoading()
+  }
+}
+
+export function getQRCode(code: string): string {
+  return getBaseUrl() + QR_CODE_PATH + code
+}
+
+export async function loadMemberInfo(receiver?: (m: Member) => void, force: boolean | number = false): Promise<Member> {
+  if (!(force === true || force === 1)) {
+    const cached = keys.get('memberInfo')
+    if (cached && typeof cached === 'object') {
+      receiver?.(cached)
+      return cached
+    }
+  }
+  const res = await operations.memberDetail()
+  const body = res.data.body ?? {}
+  const member: Member = { ...(body.detail ?? {}), ...(body.memberExt ?? {}) }
+  void keys.setAsync('memberInfo', member)
+  receiver?.(member)
+  return member
+}
+
+const operations = buildOperations(client)
+
+export const api = {
+  ...operations,
+  uploadImgUrl,
+  uploadImg,
+  getQRCode,
+  loadMemberInfo,
+  get: <T = unknown>(url: string, options?: object) => client.get<T>(url, options),
+  post: <T = unknown>(url: string, data?: object, options?: object) => client.post<T>(url, data ?? {}, options),
+}
+export type Api = typeof api

@@ -1,0 +1,206 @@
+// The shared tool set of the pages: messages, navigation, formatting, media and the
+// sign-in and work gates.
+import { settings } from './settings'
+import { keys } from './keys'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import { hideLoading, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
+import { download, getSystemInfo, saveToAlbum, setClipboard } from '@/platform/device'
+
+export const ORDER_STATUS: Readonly<Record<number, string>> = {
+  1: '待支付',
+  2: '待接单',
+  3: '待服务',
+  4: '服务中',
+  5: '待评价',
+  6: '已评论',
+  7: '企业取消',
+  8: '派单中',
+  9: '客户取消',
+  10: '已取消',
+  11: '服务人员待接单',
+}
+
+const PAY_TYPE: Readonly<Record<number, string>> = { 1: '未支付', 2: '微信支付', 3: '余额支付' }
+
+export function toPage(url: string): void {
+  navigateTo(url)
+}
+
+export function getBaseUrl(): string {
+  return settings.baseUrl
+}
+
+export function toast(text: string): void {
+  platformToast(text, { icon: 'none', duration: 2000 })
+}
+
+export function toastBack(text: string): void {
+  toast(text)
+  setTimeout(() => navigateBack(), 2500)
+}
+
+export function toDo(): void {
+  toast('功能正在完善中...')
+}
+
+export function showModal(text: string, onConfirm?: () => void): void {
+  modal({ title: '提示', content: text }).then((ok) => {
+    if (ok && onConfirm) onConfirm()
+  })
+}
+
+export function checkOauth(): void {
+  const token = keys.get('serviceToken')
+  if (!token) reLaunch('/pages/public/login')
+}
+
+export function isService(): boolean {
+  const t = keys.get('memberType')
+  if (t === undefined || t === null || t === '') return false
+  return Number(t) >= 1
+}
+
+export function checkWorkState(): void {
+  if (!isService()) reLaunch('/pages/index/index')
+}
+
+export function moneyFormat(value: number | string): string {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return '0.00'
+  return (Math.round(n * 100) / 100).toFixed(2)
+}
+
+export function changeToStar(text: string, head: number, tail = 0): string {
+  const chars = Array.from(String(text ?? ''))
+  if (head + tail >= chars.length) return chars.join('')
+  return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + (tail ? chars.slice(-tail).join('') : '')
+}
+
+export function checkMobile(text: string): boolean {
+  return /^1\d{10}$/.test(String(text ?? ''))
+}
+
+export function getOrderStatus(): Readonly<Record<number, string>> {
+  return ORDER_STATUS
+}
+
+export function payType(code: unknown): string {
+  return typeof code === 'number' ? PAY_TYPE[code] ?? '' : ''
+}
+
+export function getBarHeight(): number {
+  const stored = keys.get('customBarHeight')
+  if (typeof stored === 'number' && stored > 0) return stored
+  const info = getSystemInfo()
+  const h = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+  keys.set('customBarHeight', h)
+  return h
+}
+
+export interface PreviewRequest { list?: string[]; index?: number; state?: unknown }
+
+export function imgPreview(req: PreviewRequest): void {
+  if (!req.list || req.list.length === 0) return
+  keys.set('imgPreviewPicList', req.list.map((picPath) => ({ picPath })))
+  keys.set('currentImgIndex', req.index ?? 0)
+  toPage('/pages/imgPreview/imgPreview?state=' + ('state' in req ? 1 : 0))
+}
+
+export function videoPreview(req: { url?: string; state?: unknown }): void {
+  if (!req.url) return
+  keys.set('videoPreviewUrl', req.url)
+  toPage('/pages/imgPreview/videoPreview?state=' + ('state' in req ? 1 : 0))
+}
+
+function saveMedia(url: string, words: { title: string; text: string; ok: string; fail: string }) {
+  modal({ title: words.title, content: words.text }).then(async (ok) => {
+    if (!ok) return
+    showLoading('保存中...')
+    let res
+    try {
+      res = await download(url)
+    } catch {
+      hideLoading()
+      return
+    }
+    hideLoading()
+    if (res.statusCode === 200 && res.file) {
+      try {
+        await saveToAlbum(res.file, url.split('/').pop() || 'tekora')
+      } catch {
+        return
+      }
+      platformToast(words.ok, { icon: 'none', duration: 2200 })
+    } else {
+      platformToast(words.fail, { icon: 'none', duration: 2200 })
+    }
+  })
+}
+
+export function imgSave(url: string): void {
+  saveMedia(url, { title: '图片保存', text: '确定要保存图片吗', ok: '图片保存成功', fail: '图片保存失败，请检测当前app下载权限' })
+}
+
+export function videoSave(url: string): void {
+  saveMedia(url, { title: '视频保存', text: '确定要保存视频吗', ok: '视频保存成功', fail: '视频保存失败，请检测当前app下载权限' })
+}
+
+const ENTITIES: [RegExp, string][] = [
+  [/&lt;/g, '<'],
+  [/&gt;/g, '>'],
+  [/&nbsp;/g, '\u00a0'],
+  [/&quot;/g, '"'],
+  // last, so that "&amp;lt;" stays the text "&lt;"
+  [/&amp;/g, '&'],
+]
+
+function decodeEntities(s: string): string {
+  return ENTITIES.reduce((acc, [re, ch]) => acc.replace(re, ch), s)
+}
+
+/** Rich text to plain text: paragraph ends become line breaks before tags go, entities last. */
+export function richToPlain(html: string): string {
+  const s = String(html ?? '')
+    .replace(/<p>/g, '')
+    .replace(/<\/p>/g, '\r\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/ /g, '')
+  return decodeEntities(s)
+}
+
+export async function clipboardData(html: string): Promise<void> {
+  try {
+    await setClipboard(richToPlain(html))
+  } catch {
+    return
+  }
+  toast('内容复制成功')
+}
+
+export function escape2Html(html: string): string {
+  const s = String(html ?? '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/[ |]*\n/g, '\n')
+    .replace(/\n[\s| ]*\r/g, '\n')
+    .replace(/ /g, '')
+  return decodeEntities(s)
+}
+
+export function contentFormat(html: string): string {
+  return String(html ?? '').replace(/<img/gi, '<img style="max-width:100%;height:auto"')
+}
+
+export function getCity(): string {
+  return keys.get('cityName') ?? ''
+}
+
+export function getFormatCityName(): string {
+  const name = getCity()
+  return name.length > 3 ? name.slice(0, 3) + '...' : name
+}
+
+export const utils = {
+  toPage, getBaseUrl, toast, toastBack, toDo, showModal, checkOauth, isService, checkWorkState,
+  moneyFormat, changeToStar, checkMobile, getOrderStatus, payType, getBarHeight, imgPreview,
+  videoPreview, imgSave, videoSave, clipboardData, escape2Html, contentFormat, getCity, getFormatCityName,
+}

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import Shell from '@/app/Shell.vue'
+import { pages } from '@/app/pages'
+import { keys } from '@/common/keys'
+import { settings } from '@/common/settings'
+import { configureNav, navigateBack, navigateTo, reLaunch, resetNav } from '@/platform/nav'
+import { setupFakes, type Fakes } from '@/platform/testing'
+import WebView from '@/components/web-view.vue'
+import MapPage from './map.vue'
+
+const Blank = defineComponent({ render: () => h('div') })
+let f: Fakes
+let w: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+async function openMap(addr?: string) {
+  if (addr !== undefined) keys.set('distanceAddr', addr)
+  reLaunch('/pages/order/detail?orderId=1')
+  navigateTo('/pages/order/map?lon=121.4737&lat=31.2304')
+  await settle()
+}
+
+const frameSrc = () => w.find('iframe').attributes('src')
+const post = (data: unknown[]) => w.findComponent(WebView).vm.$emit('message', data)
+
+beforeEach(() => {
+  f = setupFakes()
+  configureNav({
+    pages,
+    resolve: (p) => () => Promise.resolve(p === '/pages/order/map' ? MapPage : Blank),
+    entry: '/pages/index/index',
+    defaultTitle: 'Tekora',
+  })
+  resetNav()
+  w = mount(Shell, { attachTo: document.body })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  w.unmount()
+  resetNav()
+  document.body.innerHTML = ''
+})
+
+describe('distance map', () => {
+  it('opens the distance page with the position and the encoded address, under the overlay', async () => {
+    await openMap('上海市 浦东新区#8')
+    expect(frameSrc()).toBe(
+      settings.mapPageUrl + '?lon=121.4737&lat=31.2304&addr=%u4E0A%u6D77%u5E02%20%u6D66%u4E1C%u65B0%u533A%238',
+    )
+    expect(f.loading).toEqual(['加载中...'])
+    expect(f.loadingShown).toBe(true)
+  })
+
+  it('sends an empty address when none is stored', async () => {
+    await openMap()
+    expect(frameSrc()).toMatch(/&addr=$/)
+  })
+
+  it.each<[string, unknown[]]>([
+    ['another action', [{ action: 'loading' }]],
+    ['no action', [{}]],
+    ['nothing', []],
+    ['a text', ['loadingOver']],
+  ])('keeps the overlay on a message with %s', async (_name, data) => {
+    await openMap('a')
+    post(data)
+    expect(f.loadingShown).toBe(true)
+  })
+
+  it('"loadingOver" takes the overlay down', async () => {
+    await openMap('a')
+    post([{ action: 'loadingOver' }, { action: 'other' }])
+    expect(f.loadingShown).toBe(false)
+  })
+
+  it('leaving the page takes the overlay down', async () => {
+    await openMap('a')
+    navigateBack()
+    await settle()
+    expect(f.loadingShown).toBe(false)
+  })
+
+  it('a distance page that never reports back frees the provider after 15 seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await openMap('a')
+    console.log('DBG1', f.loadingShown, f.loading, f.nav)
+    vi.advanceTimersByTime(14900)
+    expect(f.loadingShown).toBe(true)
+    vi.advanceTimersByTime(200)
+    expect(f.loadingShown).toBe(false)
+  })
+})

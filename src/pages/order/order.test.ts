@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, nextTick } from 'vue'
+import Shell from '@/app/Shell.vue'
+import { pages } from '@/app/pages'
+import { useAppStore } from '@/app/store'
+import { keys } from '@/common/keys'
+import { api } from '@/common/request/api'
+import type { Order, OrderPage } from '@/common/request/catalogue'
+import { getDay } from '@/common/order'
+import { configureNav, resetNav, switchTab, topEntry } from '@/platform/nav'
+import { setupFakes, type Fakes } from '@/platform/testing'
+import OrderCentre from './order.vue'
+
+vi.mock('@/common/request/api', () => ({
+  api: {
+    serviceOrderList: vi.fn(),
+    takeOrder: vi.fn(() => Promise.resolve({ data: { body: {} } })),
+  },
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+const stat = { waitOrder: 3, waitProcessing: 2, waitOver: 5, afterOrder: 1 }
+
+/** What the backend holds, by tab; each reply is one page of 10. */
+let byTab: Record<number, Order[]>
+function reply(tab: number, pageNo: number): OrderPage {
+  const all = byTab[tab] ?? []
+  return { list: all.slice((pageNo - 1) * 10, pageNo * 10), totalPage: Math.ceil(all.length / 10), orderStat: stat }
+}
+
+const order = (id: number, extra: Partial<Order> = {}): Order => ({
+  id, orderId: id, status: 3, actualMoney: '88.00', contactAddress: '上海市浦东新区', contactDetailAddress: '张江路1号',
+  createDate: '2024-03-01 10:00:00', serviceTime: getDay(1, '-'), timeDetails: 3, arrangeid: 0, pushType: 1, ...extra,
+})
+
+let f: Fakes
+let w: VueWrapper
+const requests = () => vi.mocked(api.serviceOrderList).mock.calls.map((c) => [c[0]?.orderType, c[0]?.pageNo])
+
+async function settle() {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+async function openOrders() {
+  switchTab('/pages/order/order')
+  await settle()
+}
+
+const page = () => w.find('[data-page="/pages/order/order"]')
+const tabTexts = () => page().findAll('.tab').map((t) => t.text())
+const selectedTab = () => page().find('.tab.active').text()
+const cardIds = () => page().findAll('.card-wrap').map((c) => Number(c.attributes('data-order')))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  f = setupFakes()
+  setActivePinia(createPinia())
+  byTab = { 0: [order(1, { status: 11 }), order(2, { status: 11 })], 1: [order(3)], 2: [order(4)], 3: [order(5)] }
+  vi.mocked(api.serviceOrderList).mockImplementation(async (fields) => ({
+    data: { body: reply(Number(fields?.orderType), Number(fields?.pageNo)) },
+  }) as never)
+  configureNav({
+    pages,
+    resolve: (p) => () => Promise.resolve(p === '/pages/order/order' ? OrderCentre : Blank),
+    entry: '/pages/index/index',
+    defaultTitle: 'Tekora',
+  })
+  resetNav()
+  keys.set('memberType', 1)
+  keys.set('customBarHeight', 64)
+  w = mount(Shell, { attachTo: document.body })
+})
+
+afterEach(() => {
+  w.unmount()
+  resetNav()
+  document.body.innerHTML = ''
+})
+
+describe('order centre', () => {
+  it('opens on its first tab with the four counts', async () => {
+    await openOrders()
+    expect(requests()).toEqual([[0, 1]])
+    expect(vi.mocked(api.serviceOrderList).mock.calls[0][0]).toEqual({ pageNo: 1, pageSize: 10, orderType: 0, flag: 1 })
+    expect(tabTexts()).toEqual(['待接单(3)', '待处理单(2)', '待服务单(5)', '售后单(1)'])
+    expect(cardIds()).toEqual([1, 2])
+    expect(page().text()).toContain('粉丝单')
+  })
+
+  it.each([2, '2'])('opened from the workbench with %j shows that tab only and forgets the key', async (stored) => {
+    keys.set('orderListType', stored)
+    await openOrders()
+    expect(requests()).toEqual([[0, 1], [2, 1]])
+    expect(selectedTab()).toBe('待服务单(5)')
+    expect(cardIds()).toEqual([4])
+    expect(keys.get('orderListType')).toBeUndefined()
+  })
+
+  it.each([1, '1', 'x'])('leaves %j stored and stays where it is', async (stored) => {
+    keys.set('orderListType', stored)
+    await openOrders()
+    expect(requests()).toEqual([[0, 1]])
+    expect(keys.get('orderListType')).toBe(stored)
+  })
+
+  it('a first page without rows shows the empty text and still sets the counts', async () => {
+    byTab[0] = []
+    await openOrders()
+    expect(page().text()).toContain('暂无相应订单信息')
+    expect(tabTexts()[0]).toBe('待接单(3)')
+  })
+
+  it('a raised reload flag selects the first tab, reloads it and lowers the flag', async () => {
+    await openOrders()
+    await page().findAll('.tab')[3].trigger('click')
+    await settle()
+    expect(cardIds()).toEqual([5])
+    useAppStore().setReloadOrderState(true)
+    await settle()
+    expect(requests().at(-1)).toEqual([0, 1])
+    expect(selectedTab()).toBe('待接单(3)')
+    expect(cardIds()).toEqual([1, 2])
+    expect(useAppStore().getReloadOrderState).toBe(false)
+  })
+
+  it('accepting an order shows "待处理单" reloaded from its first page', async () => {
+    await openOrders()
+    await page().find('[data-order="1"] [data-btn="take"]').trigger('click')
+    await settle()
+    expect(api.takeOrder).toHaveBeenCalledWith({ orderId: '1' })
+    expect(f.toasts).toContain('接单成功')
+    expect(requests().at(-1)).toEqual([1, 1])
+    expect(selectedTab()).toBe('待处理单(2)')
+    expect(page().find('.status').text()).toBe('待处理')
+  })
+
+  it('marks the days of service on "待服务单"', async () => {
+    byTab[2] = [
+      order(11, { serviceTime: getDay(-1, '-') }),
+      order(12, { serviceTime: getDay(0, '-') }),
+      order(13, { serviceTime: getDay(0, '-') }),
+      order(14, { serviceTime: getDay(1, '-') }),
+      order(15, { serviceTime: getDay(5, '-') }),
+    ]
+    await openOrders()
+    await page().findAll('.tab')[2].trigger('click')
+    await settle()
+    const marks = page().findAll('.card-wrap').map((c) => c.findAll('.day-mark').map((m) => m.text()))
+    expect(marks).toEqual([[], ['*今日需服务订单'], [], ['*明天需服务订单'], ['*2天后需服务订单']])
+    expect(page().find('[data-order="14"]').text()).toContain('服务时间：' + getDay(1, '-') + ' 晚上')
+    expect(page().find('[data-order="14"]').text()).toContain('服务人员：自己上门')
+  })
+
+  it('sends a provider without a member type to the workbench', async () => {
+    keys.remove('memberType')
+    await openOrders()
+    expect(f.nav).toContain('reLaunch /pages/index/index')
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+  })
+})

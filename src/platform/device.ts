@@ -1,0 +1,141 @@
+// Device facilities in their browser form.
+import { settings } from '@/common/settings'
+
+export interface Position { longitude: number; latitude: number }
+
+/** WGS-84, as the browser's geolocation gives it. */
+export function getLocation(timeout = 10000): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (!('geolocation' in navigator)) {
+      reject(new Error('no geolocation'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+      (e) => reject(new Error(e.message || 'position unavailable')),
+      { enableHighAccuracy: true, timeout, maximumAge: 60000 },
+    )
+  })
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  const digits = String(phoneNumber ?? '').replace(/[^\d+]/g, '')
+  if (!digits) return
+  window.location.href = 'tel:' + digits
+}
+
+export async function setClipboard(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // fall through to the selection copy, which works without the permission
+    }
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  const ok = document.execCommand('copy')
+  area.remove()
+  if (!ok) throw new Error('copy refused')
+}
+
+export interface ChooseImageOptions { count?: number; sourceType?: ('album' | 'camera')[] }
+
+/** Resolves with the chosen files; rejects when the user cancels. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if ((options.count ?? 1) > 1) input.multiple = true
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, options.count ?? 9)
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new Error('cancelled'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error('cancelled'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function readAsDataURL(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result))
+    r.onerror = () => reject(r.error ?? new Error('read failed'))
+    r.readAsDataURL(file)
+  })
+}
+
+export interface Download { statusCode: number; file?: Blob }
+
+/** Network failures reject; any HTTP answer resolves with its status. */
+export async function download(url: string): Promise<Download> {
+  const res = await fetch(url)
+  if (res.status !== 200) return { statusCode: res.status }
+  return { statusCode: 200, file: await res.blob() }
+}
+
+/** A browser has no album: the file is handed to the user as a download. */
+export function saveToAlbum(file: Blob, name = 'tekora'): Promise<void> {
+  const href = URL.createObjectURL(file)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+  return Promise.resolve()
+}
+
+/** Only web addresses are handed to the system. */
+export function openURL(url: string): boolean {
+  let u: URL
+  try {
+    u = new URL(url, window.location.href)
+  } catch {
+    return false
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false
+  window.open(u.href, '_blank', 'noopener')
+  return true
+}
+
+export interface SystemInfo { platform: 'android' | 'ios' | 'web'; statusBarHeight: number }
+
+let statusBarHeight: number | undefined
+
+function measureStatusBar(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const h = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return Math.round(h)
+}
+
+export function getSystemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+  if (statusBarHeight === undefined) statusBarHeight = measureStatusBar()
+  return { platform, statusBarHeight }
+}
+
+export function getAppInfo(): { appid: string; version: string } {
+  return { appid: settings.appId, version: settings.version }
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import Shell from '@/app/Shell.vue'
+import { configureNav, navigateBack, navigateTo, reLaunch, resetNav, startNav, switchTab, topEntry, navState } from './nav'
+import { onHide, onLoad, onShow, onUnload } from './page'
+import { setupFakes } from './testing'
+
+const log: string[] = []
+
+function logged(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      return () => h('div', { class: 'p-' + name }, name)
+    },
+  })
+}
+
+const table = [
+  { path: 'pages/index/index', tab: true },
+  { path: 'pages/order/order', tab: true },
+  { path: 'pages/order/detail', title: '订单详情' },
+  { path: 'pages/order/map' },
+  { path: 'pages/public/login', customBar: true },
+  { path: 'pages/user/set' },
+]
+
+let w: VueWrapper
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+beforeEach(async () => {
+  setupFakes()
+  log.length = 0
+  configureNav({
+    pages: table,
+    resolve: (p) => (p === '/pages/user/set' ? undefined : () => Promise.resolve(logged(p.split('/').pop() as string))),
+    entry: '/pages/index/index',
+    defaultTitle: 'Tekora',
+  })
+  resetNav()
+  window.location.hash = ''
+  w = mount(Shell, { attachTo: document.body })
+  startNav()
+  await settle()
+})
+
+afterEach(() => {
+  w.unmount()
+  resetNav()
+})
+
+describe('navigator', () => {
+  it('runs created, load, show; hide when covered; unload and show on the way back', async () => {
+    navigateTo('/pages/order/detail?orderId=3')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'index load {}', 'index show',
+      'index hide', 'detail load {"orderId":"3"}', 'detail show',
+      'detail unload', 'index show',
+    ])
+  })
+
+  it('keeps tab pages alive across tab switches and closes pushed pages', async () => {
+    navigateTo('/pages/order/detail?orderId=1')
+    await settle()
+    switchTab('/pages/order/order')
+    await settle()
+    switchTab('/pages/index/index')
+    await settle()
+    expect(log.slice(2)).toEqual([
+      'index hide', 'detail load {"orderId":"1"}', 'detail show',
+      'detail unload', 'order load {}', 'order show',
+      'order hide', 'index show',
+    ])
+    expect(navState.tabs.map((t) => t.path)).toEqual(['/pages/index/index', '/pages/order/order'])
+    expect(w.findAll('.p-order')).toHaveLength(1)
+  })
+
+  it('relaunch closes everything, tabs included', async () => {
+    switchTab('/pages/order/order')
+    await settle()
+    reLaunch('/pages/public/login')
+    await settle()
+    expect(log.slice(-4)).toEqual(['index unload', 'order unload', 'login load {}', 'login show'])
+    expect(navState.tabs).toEqual([])
+  })
+
+  it('goes to the workbench from a page with nothing below it', async () => {
+    reLaunch('/pages/order/detail?orderId=9')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+  })
+
+  it.each(['/pages/not/there', '/pages/user/set'])('opens nothing for %s', async (url) => {
+    expect(navigateTo(url)).toBe(false)
+    await settle()
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+  })
+
+  it('follows the stack in the address and obeys the back button', async () => {
+    navigateTo('/pages/order/detail?orderId=3')
+    await settle()
+    expect(window.location.hash).toBe('#/pages/order/detail?orderId=3')
+    window.history.back()
+    await settle()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+    expect(log).toContain('detail unload')
+  })
+
+  it('opens the page an address names', async () => {
+    resetNav()
+    window.location.hash = '#/pages/order/map?lon=1&lat=2'
+    startNav()
+    await settle()
+    expect(topEntry.value?.path).toBe('/pages/order/map')
+    expect(topEntry.value?.query).toEqual({ lon: '1', lat: '2' })
+  })
+})

@@ -1,0 +1,331 @@
+// The page navigator: live tab pages, a stack of pushed pages above the current tab,
+// each page's lifecycle, and the browser history kept in step with the stack.
+import { computed, markRaw, reactive, type Component } from 'vue'
+
+export interface PageDef {
+  path: string
+  title?: string
+  customBar?: boolean
+  pullDown?: boolean
+  tab?: boolean
+}
+
+export type Query = Record<string, string>
+type Hook = () => void
+type LoadHook = (query: Query) => void
+
+export interface PageHooks {
+  load: LoadHook[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  pullDown: Hook[]
+  reachBottom: Hook[]
+}
+
+export interface PageEntry {
+  key: number
+  path: string
+  query: Query
+  def: PageDef
+  title: string
+  loader: () => Promise<Component>
+  hooks: PageHooks
+  mounted: boolean
+  visible: boolean
+  refreshing: boolean
+}
+
+export interface NavConfig {
+  pages: readonly PageDef[]
+  /** The page's component, or undefined while it has not been built. */
+  resolve(path: string): (() => Promise<Component>) | undefined
+  entry: string
+  defaultTitle: string
+}
+
+let config: NavConfig | undefined
+let seq = 0
+// A new generation starts whenever the stack is reset, so history entries from before
+// a relaunch or a tab switch can never bring closed pages back.
+let generation = newGeneration()
+let pendingPops = 0
+let historyBound = false
+
+export const navState = reactive({
+  tabs: [] as PageEntry[],
+  stack: [] as PageEntry[],
+  currentTab: null as PageEntry | null,
+})
+
+export const entries = computed(() => [...navState.tabs, ...navState.stack])
+export const topEntry = computed<PageEntry | null>(
+  () => navState.stack[navState.stack.length - 1] ?? navState.currentTab,
+)
+
+function newGeneration(): string {
+  return Math.random().toString(36).slice(2, 10)
+}
+
+export function configureNav(c: NavConfig): void {
+  config = c
+}
+
+function cfg(): NavConfig {
+  if (!config) throw new Error('navigator not configured')
+  return config
+}
+
+export function splitUrl(url: string): { path: string; query: Query } {
+  const [rawPath, rawQuery = ''] = url.split('?')
+  const path = '/' + rawPath.replace(/^#?\/*/, '')
+  const query: Query = {}
+  new URLSearchParams(rawQuery).forEach((v, k) => {
+    query[k] = v
+  })
+  return { path, query }
+}
+
+function findDef(path: string): PageDef | undefined {
+  return cfg().pages.find((p) => '/' + p.path.replace(/^\//, '') === path)
+}
+
+function makeEntry(url: string): PageEntry | undefined {
+  const { path, query } = splitUrl(url)
+  const def = findDef(path)
+  if (!def) {
+    console.warn('[nav] not a page of this app:', url)
+    return undefined
+  }
+  const loader = cfg().resolve(path)
+  if (!loader) {
+    console.warn('[nav] page not available yet:', path)
+    return undefined
+  }
+  return reactive({
+    key: ++seq,
+    path,
+    query,
+    def: markRaw(def),
+    title: def.title || cfg().defaultTitle,
+    loader: markRaw(loader) as () => Promise<Component>,
+    hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [] }) as PageHooks,
+    mounted: false,
+    visible: false,
+    refreshing: false,
+  }) as PageEntry
+}
+
+function run(hooks: Hook[]) {
+  for (const h of [...hooks]) {
+    try {
+      h()
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+/** Emits hide/show so that exactly the top page counts as shown. Hides come first. */
+function sync() {
+  const top = topEntry.value
+  for (const e of entries.value) {
+    if (e.mounted && e.visible && e !== top) {
+      e.visible = false
+      run(e.hooks.hide)
+    }
+  }
+  if (top && top.mounted && !top.visible) {
+    top.visible = true
+    run(top.hooks.show)
+  }
+  if (top) setDocumentTitle(top.title)
+}
+
+function close(e: PageEntry) {
+  if (e.mounted) run(e.hooks.unload)
+  e.mounted = false
+}
+
+function setDocumentTitle(t: string) {
+  if (typeof document !== 'undefined') document.title = t
+}
+
+/** Called by the page host once the page's component is on screen. */
+export function pageMounted(e: PageEntry): void {
+  if (e.mounted || !entries.value.includes(e)) return
+  e.mounted = true
+  for (const h of [...e.hooks.load]) {
+    try {
+      h({ ...e.query })
+    } catch (err) {
+      console.error(err)
+    }
+  }
+  sync()
+}
+
+function urlOf(e: PageEntry): string {
+  const q = new URLSearchParams(e.query).toString()
+  return e.path + (q ? '?' + q : '')
+}
+
+function historyWrite(mode: 'push' | 'replace') {
+  if (typeof window === 'undefined' || !historyBound) return
+  const top = topEntry.value
+  if (!top) return
+  const state = { tk: generation, depth: navState.stack.length }
+  const href = '#' + urlOf(top)
+  if (mode === 'push') window.history.pushState(state, '', href)
+  else window.history.replaceState(state, '', href)
+}
+
+function isTabPath(path: string): boolean {
+  return !!findDef(path)?.tab
+}
+
+/** Every navigation asked for, in order; tests read it. */
+export const navLog: string[] = []
+
+export function navigateTo(url: string): boolean {
+  navLog.push('navigateTo ' + url)
+  const { path } = splitUrl(url)
+  if (isTabPath(path)) {
+    console.warn('[nav] a tab page is switched to, not pushed:', path)
+    return switchTab(path)
+  }
+  const e = makeEntry(url)
+  if (!e) return false
+  navState.stack.push(e)
+  sync()
+  historyWrite('push')
+  return true
+}
+
+function popTop(): void {
+  const e = navState.stack.pop()
+  if (e) close(e)
+}
+
+export function navigateBack(): void {
+  navLog.push('navigateBack')
+  if (navState.stack.length === 0) return
+  const nothingBelow = navState.stack.length === 1 && !navState.currentTab
+  if (nothingBelow) {
+    reLaunch(cfg().entry)
+    return
+  }
+  popTop()
+  sync()
+  if (historyBound) {
+    pendingPops++
+    window.history.back()
+  }
+}
+
+export function switchTab(url: string): boolean {
+  navLog.push('switchTab ' + url)
+  const { path } = splitUrl(url)
+  if (!isTabPath(path)) {
+    console.warn('[nav] not a tab page:', url)
+    return false
+  }
+  let tab = navState.tabs.find((t) => t.path === path)
+  if (!tab) {
+    const made = makeEntry(path)
+    if (!made) return false
+    tab = made
+    navState.tabs.push(tab)
+  }
+  while (navState.stack.length) popTop()
+  navState.currentTab = tab
+  sync()
+  generation = newGeneration()
+  historyWrite('replace')
+  return true
+}
+
+export function reLaunch(url: string): boolean {
+  navLog.push('reLaunch ' + url)
+  const e = makeEntry(url)
+  if (!e) return false
+  while (navState.stack.length) popTop()
+  for (const t of navState.tabs) close(t)
+  navState.tabs = []
+  navState.currentTab = null
+  if (e.def.tab) {
+    navState.tabs.push(e)
+    navState.currentTab = e
+  } else {
+    navState.stack.push(e)
+  }
+  sync()
+  generation = newGeneration()
+  historyWrite('replace')
+  return true
+}
+
+export function setTitle(text: string): void {
+  const top = topEntry.value
+  if (!top) return
+  top.title = text
+  setDocumentTitle(text)
+}
+
+const tabBar = reactive({ visible: true })
+export const tabBarState = tabBar
+export function showTabBar(): Promise<void> {
+  tabBar.visible = true
+  return Promise.resolve()
+}
+
+function onPopState(ev: PopStateEvent) {
+  const state = ev.state as { tk?: string; depth?: number } | null
+  if (pendingPops > 0) {
+    pendingPops--
+    return
+  }
+  if (state && state.tk === generation && typeof state.depth === 'number' && state.depth < navState.stack.length) {
+    while (navState.stack.length > state.depth) popTop()
+    sync()
+    return
+  }
+  // An address typed or followed by hand opens its page afresh.
+  if (!state?.tk) {
+    const hash = window.location.hash.replace(/^#/, '')
+    if (hash && findDef(splitUrl(hash).path) && reLaunch(hash)) return
+  }
+  // Back past the start of this stack, or forward into a page already closed:
+  // stay where we are.
+  const top = topEntry.value
+  if (top) window.history.pushState({ tk: generation, depth: navState.stack.length }, '', '#' + urlOf(top))
+}
+
+/** Starts at the page the address names (so any page can be opened directly), else at the entry page. */
+export function startNav(): void {
+  const hash = typeof window === 'undefined' ? '' : window.location.hash.replace(/^#/, '')
+  historyBound = typeof window !== 'undefined'
+  if (historyBound && !window.__tkNavBound) {
+    window.addEventListener('popstate', onPopState)
+    window.__tkNavBound = true
+  }
+  const target = hash && findDef(splitUrl(hash).path) ? hash : cfg().entry
+  if (!reLaunch(target)) reLaunch(cfg().entry)
+}
+
+/** Forgets every page; tests start each case from nothing. */
+export function resetNav(): void {
+  while (navState.stack.length) popTop()
+  for (const t of navState.tabs) close(t)
+  navState.tabs = []
+  navState.currentTab = null
+  pendingPops = 0
+  navLog.length = 0
+  generation = newGeneration()
+}
+
+declare global {
+  interface Window {
+    __tkNavBound?: boolean
+  }
+}

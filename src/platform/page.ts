@@ -1,0 +1,36 @@
+// Page lifecycle for the page components: each hook belongs to the page entry the
+// component was created for.
+import { inject, type InjectionKey } from 'vue'
+import { topEntry, type PageEntry, type Query } from './nav'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export function usePage(): PageEntry {
+  const e = inject(PAGE_KEY, null)
+  if (!e) throw new Error('page hooks are for page components')
+  return e
+}
+
+export function onLoad(cb: (query: Query) => void): void {
+  usePage().hooks.load.push(cb)
+}
+export function onShow(cb: () => void): void {
+  usePage().hooks.show.push(cb)
+}
+export function onHide(cb: () => void): void {
+  usePage().hooks.hide.push(cb)
+}
+export function onUnload(cb: () => void): void {
+  usePage().hooks.unload.push(cb)
+}
+export function onPullDownRefresh(cb: () => void): void {
+  usePage().hooks.pullDown.push(cb)
+}
+export function onReachBottom(cb: () => void): void {
+  usePage().hooks.reachBottom.push(cb)
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topEntry.value
+  if (top) top.refreshing = false
+}

@@ -1,0 +1,44 @@
+// Small fakes of the platform for unit and component tests: captured toasts, queued
+// modal answers, the navigation log and an in-memory storage.
+import { defineComponent, h } from 'vue'
+import { uiImpl, type ModalOptions } from './ui'
+import { configureNav, navLog, resetNav, type PageDef } from './nav'
+import { memoryBackend, useStorageBackend } from './storage'
+import { pages } from '@/app/pages'
+
+export interface Fakes {
+  toasts: string[]
+  modals: ModalOptions[]
+  /** Answers for the next dialogs, in order; true when the queue is empty. */
+  answers: boolean[]
+  loading: string[]
+  loadingShown: boolean
+  nav: string[]
+}
+
+const Blank = defineComponent({ render: () => h('div') })
+
+export function setupFakes(pageTable: readonly PageDef[] = pages): Fakes {
+  const f: Fakes = { toasts: [], modals: [], answers: [], loading: [], loadingShown: false, nav: navLog }
+  useStorageBackend(memoryBackend())
+  uiImpl.toast = (text) => void f.toasts.push(text)
+  uiImpl.showModal = (o) => {
+    f.modals.push(o)
+    return Promise.resolve(f.answers.length ? (f.answers.shift() as boolean) : true)
+  }
+  uiImpl.showLoading = (text) => {
+    f.loading.push(text)
+    f.loadingShown = true
+  }
+  uiImpl.hideLoading = () => {
+    f.loadingShown = false
+  }
+  configureNav({ pages: pageTable, resolve: () => () => Promise.resolve(Blank), entry: '/pages/index/index', defaultTitle: 'Tekora' })
+  resetNav()
+  return f
+}
+
+/** Lets pending promise callbacks run. */
+export function flush(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0))
+}

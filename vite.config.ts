@@ -1,0 +1,58 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import type { Plugin } from 'vite'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// Vant ships its icon font inlined in the icon styles, so every page that shows one
+// icon would carry the whole font. Moved into a file of its own, the browser fetches
+// it once, and only when a glyph is drawn.
+function iconFontAsFile(): Plugin {
+  const cacheDir = fileURLToPath(new URL('./node_modules/.tekora', import.meta.url))
+  return {
+    name: 'tekora-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const m = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!m) return null
+      mkdirSync(cacheDir, { recursive: true })
+      const font = join(cacheDir, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(m[1], 'base64'))
+      const rel = relative(dirname(id.split('?')[0]), font).split('\\').join('/')
+      return { code: code.replace(m[0], `url(${rel}) format("woff2")`), map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [iconFontAsFile(), vue()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  publicDir: false,
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    // pictures stay files: inlined they would all ride in the entry through the picture table
+    assetsInlineLimit: 0,
+    manifest: true,
+  },
+  server: {
+    proxy: {
+      '/a': 'http://localhost:8080',
+      '/voice': 'http://localhost:8080',
+      '/uploads': 'http://localhost:8080',
+      '/push': { target: 'ws://localhost:8080', ws: true },
+      '/serviceMap.html': 'http://localhost:8080',
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: [/vant/] } },
+  },
+})
