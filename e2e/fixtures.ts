@@ -52,6 +52,13 @@ export const test = base.extend<{ sandbox: Sandbox }>({
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url)
   },
+  // Failures are shown to the user by the app itself; none may escape as a page error.
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await use(page)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
 })
 
 export { expect }

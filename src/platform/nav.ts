@@ -152,9 +152,20 @@ function setDocumentTitle(t: string) {
 }
 
 /** Called by the page host once the page's component is on screen. */
+let firstPageShown = false
+
+/** The launch screen stays up until the first page has been drawn. */
+function firstPage() {
+  if (firstPageShown || typeof document === 'undefined') return
+  firstPageShown = true
+  performance.mark?.('tk-first-page')
+  document.getElementById('tk-splash')?.remove()
+}
+
 export function pageMounted(e: PageEntry): void {
   if (e.mounted || !entries.value.includes(e)) return
   e.mounted = true
+  firstPage()
   for (const h of [...e.hooks.load]) {
     try {
       h({ ...e.query })

@@ -40,7 +40,8 @@ beforeEach(() => {
     defaultTitle: 'Tekora',
   })
   resetNav()
-  w = mount(Shell, { attachTo: document.body })
+  // detached: the test browser would try, and refuse, to load the distance page
+  w = mount(Shell)
 })
 
 afterEach(() => {
@@ -92,10 +93,10 @@ describe('distance map', () => {
   it('a distance page that never reports back frees the provider after 15 seconds', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     await openMap('a')
-    console.log('DBG1', f.loadingShown, f.loading, f.nav)
-    vi.advanceTimersByTime(14900)
+    // the clock also moves on by itself while the page opens
+    vi.advanceTimersByTime(14000)
     expect(f.loadingShown).toBe(true)
-    vi.advanceTimersByTime(200)
+    vi.advanceTimersByTime(1000)
     expect(f.loadingShown).toBe(false)
   })
 })

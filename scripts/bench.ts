@@ -1,0 +1,68 @@
+// Start-up on a slow phone: the build's sizes, then the time from navigation to the
+// first drawn page in Chromium with the CPU slowed four times, over repeated cold loads.
+// Usage: npm run bench [-- runs]   (builds first when dist/ is missing)
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { buildSandbox } from '../server/app'
+import { chromiumPath } from '../e2e/chromium'
+
+const runs = Number(process.argv[2] ?? 15)
+const root = process.cwd()
+if (!existsSync(join(root, 'dist/index.html'))) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+execFileSync('npx', ['tsx', 'scripts/sizes.ts'], { stdio: 'inherit' })
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tekora-bench-'))
+const app = await buildSandbox({ dataDir, distDir: join(root, 'dist'), logger: false })
+const url = await app.listen({ port: 0, host: '127.0.0.1' })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
+
+async function firstPage(path: string, token?: string): Promise<number> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' })
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('serviceToken', JSON.stringify(t)), token)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url + path)
+  await page.waitForFunction(() => performance.getEntriesByName('tk-first-page').length > 0, null, { timeout: 30000 })
+  const ms = await page.evaluate(() => performance.getEntriesByName('tk-first-page')[0].startTime)
+  await ctx.close()
+  return ms
+}
+
+async function token(): Promise<string> {
+  const res = await fetch(url + '/a/interface/service/public/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'mobile=13800000001&password=' + (await import('js-md5')).md5('tekora123'),
+  })
+  return ((await res.json()) as { body: { token: string } }).body.token
+}
+
+function summary(label: string, xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b)
+  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))].toFixed(0)
+  console.log(`${label.padEnd(34)} median ${q(0.5).padStart(5)} ms   p90 ${q(0.9).padStart(5)} ms   (${s.length} runs)`)
+}
+
+try {
+  const t = await token()
+  const signIn: number[] = []
+  const workbench: number[] = []
+  for (let i = 0; i < runs; i++) {
+    signIn.push(await firstPage('/'))
+    workbench.push(await firstPage('/', t))
+  }
+  console.log('\nFirst page drawn, CPU slowed 4x, cold context each run')
+  summary('sign-in page (no token)', signIn)
+  summary('workbench (signed in)', workbench)
+} finally {
+  await browser.close()
+  await app.close()
+  rmSync(dataDir, { recursive: true, force: true })
+}

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import Shell from '@/app/Shell.vue'
+import { pages } from '@/app/pages'
+import { api } from '@/common/request/api'
+import type { WorkPerson } from '@/common/request/catalogue'
+import { configureNav, reLaunch, resetNav } from '@/platform/nav'
+import { setupFakes, type Fakes } from '@/platform/testing'
+import SelectMember from './selectMember.vue'
+
+vi.mock('@/common/request/api', () => ({
+  api: { getWorkInfo: vi.fn(), selectMemeber: vi.fn(() => Promise.resolve({ data: { body: {} } })) },
+}))
+
+const Blank = defineComponent({ render: () => h('div') })
+let f: Fakes
+let w: VueWrapper
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+async function open(workPeople: WorkPerson[] | undefined) {
+  vi.mocked(api.getWorkInfo).mockResolvedValue({ data: { body: { workPeople } } } as never)
+  reLaunch('/pages/order/selectMember?orderId=7')
+  await settle()
+}
+
+const page = () => w.find('[data-page="/pages/order/selectMember"]')
+const submit = async () => {
+  await page().find('.submit').trigger('click')
+  await settle()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  f = setupFakes()
+  configureNav({
+    pages,
+    resolve: (p) => () => Promise.resolve(p === '/pages/order/selectMember' ? SelectMember : Blank),
+    entry: '/pages/index/index',
+    defaultTitle: 'Tekora',
+  })
+  resetNav()
+  w = mount(Shell, { attachTo: document.body })
+})
+
+afterEach(() => {
+  w.unmount()
+  resetNav()
+  document.body.innerHTML = ''
+})
+
+describe('staff choice', () => {
+  it('without a choice says so and sends nothing', async () => {
+    await open([{ workName: '李师傅', workMobile: '13700000001', workMemberId: 31 }])
+    await submit()
+    expect(f.toasts).toEqual(['请选择要上门服务的人员'])
+    expect(api.selectMemeber).not.toHaveBeenCalled()
+  })
+
+  it.each([[[]], [undefined]])('an empty staff list (%j) still offers "自己上门", which sends "0"', async (people) => {
+    await open(people)
+    expect(page().text()).toContain('暂无关联工作人员信息')
+    await page().findAll('.van-radio')[0].trigger('click')
+    await submit()
+    expect(api.selectMemeber).toHaveBeenCalledWith({ orderId: '7', orderServiceId: '0' })
+    expect(f.toasts).toEqual(['服务人员设置成功'])
+  })
+
+  it('sends the chosen member of staff', async () => {
+    await open([
+      { workName: '李师傅', workMobile: '13700000001', workMemberId: 31 },
+      { workName: '赵师傅', workMobile: '13700000002', workMemberId: 32 },
+    ])
+    expect(page().text()).toContain('赵师傅  13700000002')
+    await page().findAll('.van-radio')[2].trigger('click')
+    await submit()
+    expect(api.selectMemeber).toHaveBeenCalledWith({ orderId: '7', orderServiceId: '32' })
+  })
+})
