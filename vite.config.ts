@@ -17,13 +17,14 @@ function iconFontAsFile(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
-      const m = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      // the whole src list: its second entry is a font host outside the app
+      const m = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/.exec(code)
       if (!m) return null
       mkdirSync(cacheDir, { recursive: true })
       const font = join(cacheDir, 'vant-icon.woff2')
       writeFileSync(font, Buffer.from(m[1], 'base64'))
       const rel = relative(dirname(id.split('?')[0]), font).split('\\').join('/')
-      return { code: code.replace(m[0], `url(${rel}) format("woff2")`), map: null }
+      return { code: code.replace(m[0], `src:url(${rel}) format("woff2")`), map: null }
     },
   }
 }
@@ -46,7 +47,8 @@ export default defineConfig({
       '/voice': 'http://localhost:8080',
       '/uploads': 'http://localhost:8080',
       '/push': { target: 'ws://localhost:8080', ws: true },
-      '/serviceMap.html': 'http://localhost:8080',
+      '/serviceMap': 'http://localhost:8080',
+      '/sandbox': 'http://localhost:8080',
     },
   },
   test: {

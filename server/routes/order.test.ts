@@ -56,7 +56,7 @@ describe('order centre tabs', () => {
     expect(list.map((o) => o.arrangeid).sort()).toEqual([-1, 0])
   })
 
-  it('gives the spec entries of the page\'s orders only, in their order', async () => {
+  it('gives the orderSpec entries of the page\'s orders only, in their order', async () => {
     const page1 = await tab(0, 1, 1)
     expect(page1.totalPage).toBe(3)
     const shown = ids(page1.list)

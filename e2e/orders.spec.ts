@@ -1,0 +1,230 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, login, toastText, topPage, FRANCHISEE } from './fixtures'
+import type { Sandbox } from './fixtures'
+
+const CENTRE = '/pages/order/order'
+const DETAIL = '/pages/order/detail'
+
+interface ConsoleOrder { orderId: number; status: number; arrangeid: number; serviceTime?: string; timeDetails?: number; serviceSure: number }
+
+/** A new order from the platform, announced once the app's push link is up. */
+async function dispatch(page: Page, sandbox: Sandbox): Promise<number> {
+  const made = await sandbox.api<{ orderId: number; delivered: number }>('POST', `/sandbox/api/members/${FRANCHISEE}/orders`, { pushType: 2 })
+  if (!made.delivered) {
+    await expect.poll(async () => (await sandbox.api<{ delivered: number }>(
+      'POST', `/sandbox/api/members/${FRANCHISEE}/push`, { type: '5', orderId: made.orderId })).delivered).toBeGreaterThan(0)
+  }
+  return made.orderId
+}
+
+async function consoleOrder(sandbox: Sandbox, id: number): Promise<ConsoleOrder> {
+  return (await sandbox.api<{ order: ConsoleOrder }>('GET', `/sandbox/api/orders/${id}`)).order
+}
+
+function dialog(page: Page, text: string): Locator {
+  return page.locator('.van-dialog').filter({ hasText: text })
+}
+
+async function confirmDialog(page: Page, text: string) {
+  await dialog(page, text).getByRole('button', { name: '确定' }).click()
+}
+
+async function openCentre(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '订单', exact: true }).click()
+  const centre = topPage(page, CENTRE)
+  await expect(centre).toBeVisible()
+  return centre
+}
+
+const tab = (centre: Locator, title: string) => centre.locator('.tab').filter({ hasText: title })
+const selectedTab = (centre: Locator) => centre.locator('.tab.active .tab-title')
+
+function day(offset: number): string {
+  const d = new Date(Date.now() + offset * 86400000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+/** Scrolls a page's own container to its end. */
+async function scrollToEnd(page: Page, path: string) {
+  await topPage(page, path).locator('.tk-scroll').evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+test('a pushed order is accepted, staffed, scheduled, started and completed on its detail page', async ({ page, sandbox }) => {
+  await login(page)
+  const id = await dispatch(page, sandbox)
+
+  const alert = dialog(page, '新订单提醒')
+  await expect(alert).toContainText('你好，来了新的订单')
+  await alert.getByRole('button', { name: '立即查看' }).click()
+  const detail = topPage(page, DETAIL)
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/detail\\?orderId=${id}$`))
+  await expect(detail.getByText('订单状态：')).toContainText('待接单')
+  await expect(detail.locator('[data-line="staff"]')).toHaveText('接单后选择服务人员')
+  await expect(detail.locator('[data-line="time"]')).toHaveText('接单后选择服务时间')
+
+  await detail.getByRole('button', { name: '立即接单' }).click()
+  await expect(dialog(page, '提示')).toContainText('是否立即接单？')
+  await confirmDialog(page, '是否立即接单？')
+  await expect(toastText(page)).toHaveText('接单成功')
+  await expect(detail.locator('.status')).toHaveText('待处理')
+  expect((await consoleOrder(sandbox, id)).status).toBe(3)
+
+  // no one and no time yet
+  await detail.getByRole('button', { name: '服务开始' }).click()
+  await expect(toastText(page)).toHaveText('请先完善服务人员及服务时间')
+  await detail.locator('[data-line="time"]').click()
+  await expect(toastText(page)).toHaveText('请先设置服务人员信息')
+
+  // in person first, then a member of staff
+  await detail.locator('[data-line="staff"]').click()
+  const members = topPage(page, '/pages/order/selectMember')
+  await members.getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page)).toHaveText('请选择要上门服务的人员')
+  await members.getByText('自己上门').click()
+  await members.getByRole('button', { name: '确定' }).click()
+  await expect(toastText(page)).toHaveText('服务人员设置成功')
+  await expect(detail.locator('[data-line="staff"]')).toHaveText('自己上门')
+  expect((await consoleOrder(sandbox, id)).arrangeid).toBe(0)
+
+  await detail.locator('[data-line="staff"]').click()
+  await expect(members.getByText('安排人员上门')).toBeVisible()
+  const staffRow = members.locator('label.row').nth(1)
+  const staffName = ((await staffRow.locator('.staff').textContent()) ?? '').split('  ')[0]
+  expect(staffName).not.toBe('')
+  await staffRow.click()
+  await members.getByRole('button', { name: '确定' }).click()
+  await expect(detail.locator('[data-line="staff"]')).toHaveText(staffName)
+
+  // a later day, in the evening
+  const timeSent = page.waitForRequest((r) => r.url().endsWith('/order/selectServiceTime'))
+  await detail.locator('[data-line="time"]').click()
+  const picker = page.locator('.tk-picker')
+  await expect(picker).toBeVisible()
+  const tomorrow = day(1)
+  const sameMonth = tomorrow.slice(0, 7) === day(0).slice(0, 7)
+  const chosen = sameMonth ? tomorrow : day(0)
+  if (sameMonth) await picker.locator('.van-picker-column').nth(2).getByText(tomorrow.slice(8) + '日', { exact: true }).click()
+  await picker.locator('.van-picker-column').nth(3).getByText('晚上', { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+  const fields = new URLSearchParams((await timeSent).postData() ?? '')
+  expect(fields.get('serviceTime')).toBe(chosen)
+  expect(fields.get('timeDetail')).toBe('3')
+  await expect(toastText(page)).toHaveText('服务时间更新成功')
+  await expect(detail.locator('[data-line="time"]')).toHaveText(`${chosen} 晚上`)
+  await expect(detail.locator('.status')).toHaveText('待服务')
+  expect(await consoleOrder(sandbox, id)).toMatchObject({ serviceTime: chosen, timeDetails: 3 })
+
+  // start, then wait for the customer
+  const started = page.waitForRequest((r) => r.url().endsWith('/order/serviceStart'))
+  await detail.getByRole('button', { name: '服务开始' }).click()
+  expect(new URLSearchParams((await started).postData() ?? '').get('status')).toBe('4')
+  await expect(detail.locator('.status')).toHaveText('服务中')
+  await expect(detail.getByRole('button', { name: '待客户确认' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '服务完成' })).toHaveCount(0)
+
+  await sandbox.api('POST', `/sandbox/api/orders/${id}/confirm`)
+  await page.goto(`/#/pages/order/detail?orderId=${id}`)
+  await detail.getByRole('button', { name: '服务完成' }).click()
+  await expect(dialog(page, '提示')).toContainText('确认该订单已完成？')
+  await confirmDialog(page, '确认该订单已完成？')
+  await expect(detail.locator('.status')).toHaveText('待评价')
+  expect((await consoleOrder(sandbox, id)).status).toBe(5)
+})
+
+test('accepting in the order centre shows "待处理单" reloaded, with the counts', async ({ page }) => {
+  await login(page)
+  const centre = await openCentre(page)
+  await expect(centre.locator('.tab')).toHaveText(['待接单(3)', '待处理单(2)', '待服务单(7)', '售后单(2)'])
+  await expect(selectedTab(centre)).toHaveText('待接单')
+  await expect(centre.locator('.card-wrap')).toHaveCount(3)
+  await expect(centre.locator('.kind')).toHaveText(['公共单', '粉丝单', '平台派单'])
+  const first = centre.locator('.card-wrap').first()
+  await expect(first).toContainText('挂机x2,柜机x1,中央空调出风口x4')
+  await expect(first).toContainText('备注：家里有老人，请提前电话联系')
+
+  const reload = page.waitForRequest((r) => r.url().endsWith('/order/serviceOrderList')
+    && new URLSearchParams(r.postData() ?? '').get('orderType') === '1')
+  await first.getByRole('button', { name: '立即接单' }).click()
+  await confirmDialog(page, '是否立即接单？')
+  await expect(toastText(page)).toHaveText('接单成功')
+  expect(new URLSearchParams((await reload).postData() ?? '').get('pageNo')).toBe('1')
+  await expect(selectedTab(centre)).toHaveText('待处理单')
+  await expect(centre.locator('.tab')).toHaveText(['待接单(2)', '待处理单(3)', '待服务单(7)', '售后单(2)'])
+  await expect(centre.locator('.card-wrap')).toHaveCount(3)
+  await expect(centre.locator('.card-wrap .status').first()).toHaveText('待处理')
+})
+
+test('the day marks of "待服务单" go to the first order of each day', async ({ page }) => {
+  await login(page)
+  const centre = await openCentre(page)
+  await tab(centre, '待服务单').click()
+  await expect(selectedTab(centre)).toHaveText('待服务单')
+  const cards = centre.locator('.card-wrap')
+  await expect(cards).toHaveCount(7)
+  // the seed's order: yesterday, four of today, tomorrow, five days ahead
+  const marks = await cards.evaluateAll((els) => els.map((e) => Array.from(e.querySelectorAll('.day-mark'), (m) => m.textContent)))
+  expect(marks).toEqual([[], ['*今日需服务订单'], [], [], [], ['*明天需服务订单'], ['*2天后需服务订单']])
+  await expect(cards.nth(5)).toContainText(`服务时间：${day(1)} 晚上`)
+  await expect(cards.nth(0)).toContainText('服务人员：')
+})
+
+test('the workbench opens the third tab, and a lists-changed push returns to the first', async ({ page, sandbox }) => {
+  await login(page)
+  await topPage(page, '/pages/index/index').getByText('近3天待服务单', { exact: true }).click()
+  const centre = topPage(page, CENTRE)
+  await expect(selectedTab(centre)).toHaveText('待服务单')
+  await expect(centre.locator('.card-wrap')).toHaveCount(7)
+  expect(await page.evaluate(() => localStorage.getItem('orderListType'))).toBeNull()
+
+  await tab(centre, '售后单').click()
+  await expect(selectedTab(centre)).toHaveText('售后单')
+  await expect(centre.locator('.card-wrap')).toHaveCount(2)
+  await expect(centre.getByRole('button', { name: '处理售后' })).toBeVisible()
+
+  await expect.poll(async () => (await sandbox.api<{ delivered: number }>(
+    'POST', `/sandbox/api/members/${FRANCHISEE}/lists-changed`)).delivered).toBeGreaterThan(0)
+  await expect(selectedTab(centre)).toHaveText('待接单')
+  await expect(centre.locator('.card-wrap')).toHaveCount(3)
+})
+
+test('"查看距离" with a granted position opens the map, whose overlay goes away', async ({ page }) => {
+  await login(page)
+  const centre = await openCentre(page)
+  await centre.locator('.card-wrap').first().getByRole('button', { name: '查看距离' }).click()
+  const map = topPage(page, '/pages/order/map')
+  await expect(map).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/order\/map\?lon=121\.5447&lat=31\.2219$/)
+  const src = (await map.locator('iframe').getAttribute('src')) ?? ''
+  expect(src).toContain('/serviceMap.html?lon=121.5447&lat=31.2219&addr=%u')
+  expect(await page.evaluate(() => localStorage.getItem('distanceAddr'))).not.toBeNull()
+  await expect(page.locator('.tk-loading')).toBeHidden()
+  await expect(page.frameLocator('.tk-webview-frame').locator('body')).not.toBeEmpty()
+})
+
+test('the history loads page by page to its end', async ({ page }) => {
+  await login(page)
+  const centre = await openCentre(page)
+  const pages: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/order/serviceOrder')) pages.push(new URLSearchParams(r.postData() ?? '').get('pageNo') ?? '')
+  })
+  await centre.getByText('历史订单', { exact: true }).click()
+  const history = topPage(page, '/pages/order/history')
+  const cards = history.locator('.card')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.first()).toContainText('下单时间：')
+  await scrollToEnd(page, '/pages/order/history')
+  await expect(cards).toHaveCount(20)
+  await scrollToEnd(page, '/pages/order/history')
+  await expect(cards).toHaveCount(24)
+  await scrollToEnd(page, '/pages/order/history')
+  await expect(toastText(page)).toHaveText('没有更多订单信息了')
+  expect(pages).toEqual(['1', '2', '3'])
+})
