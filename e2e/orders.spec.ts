@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, login, toastText, topPage, FRANCHISEE } from './fixtures'
-import type { Sandbox } from './fixtures'
+import { test, expect, login, toastText, topPage, FRANCHISEE, type Sandbox } from './fixtures'
 
 const CENTRE = '/pages/order/order'
 const DETAIL = '/pages/order/detail'
@@ -8,7 +7,7 @@ const DETAIL = '/pages/order/detail'
 interface ConsoleOrder { orderId: number; status: number; arrangeid: number; serviceTime?: string; timeDetails?: number; serviceSure: number }
 
 /** A new order from the platform, announced once the app's push link is up. */
-async function dispatch(page: Page, sandbox: Sandbox): Promise<number> {
+async function dispatch(sandbox: Sandbox): Promise<number> {
   const made = await sandbox.api<{ orderId: number; delivered: number }>('POST', `/sandbox/api/members/${FRANCHISEE}/orders`, { pushType: 2 })
   if (!made.delivered) {
     await expect.poll(async () => (await sandbox.api<{ delivered: number }>(
@@ -57,14 +56,14 @@ async function scrollToEnd(page: Page, path: string) {
 
 test('a pushed order is accepted, staffed, scheduled, started and completed on its detail page', async ({ page, sandbox }) => {
   await login(page)
-  const id = await dispatch(page, sandbox)
+  const id = await dispatch(sandbox)
 
   const alert = dialog(page, '新订单提醒')
   await expect(alert).toContainText('你好，来了新的订单')
   await alert.getByRole('button', { name: '立即查看' }).click()
   const detail = topPage(page, DETAIL)
   await expect(page).toHaveURL(new RegExp(`#/pages/order/detail\\?orderId=${id}$`))
-  await expect(detail.getByText('订单状态：')).toContainText('待接单')
+  await expect(detail.locator('.status')).toHaveText('待接单')
   await expect(detail.locator('[data-line="staff"]')).toHaveText('接单后选择服务人员')
   await expect(detail.locator('[data-line="time"]')).toHaveText('接单后选择服务时间')
 
@@ -94,7 +93,7 @@ test('a pushed order is accepted, staffed, scheduled, started and completed on i
 
   await detail.locator('[data-line="staff"]').click()
   await expect(members.getByText('安排人员上门')).toBeVisible()
-  const staffRow = members.locator('label.row').nth(1)
+  const staffRow = members.locator('.row').nth(1)
   const staffName = ((await staffRow.locator('.staff').textContent()) ?? '').split('  ')[0]
   expect(staffName).not.toBe('')
   await staffRow.click()
@@ -111,7 +110,6 @@ test('a pushed order is accepted, staffed, scheduled, started and completed on i
   const chosen = sameMonth ? tomorrow : day(0)
   if (sameMonth) await picker.locator('.van-picker-column').nth(2).getByText(tomorrow.slice(8) + '日', { exact: true }).click()
   await picker.locator('.van-picker-column').nth(3).getByText('晚上', { exact: true }).click()
-  await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).click()
   const fields = new URLSearchParams((await timeSent).postData() ?? '')
   expect(fields.get('serviceTime')).toBe(chosen)
@@ -144,8 +142,8 @@ test('accepting in the order centre shows "待处理单" reloaded, with the coun
   await expect(centre.locator('.tab')).toHaveText(['待接单(3)', '待处理单(2)', '待服务单(7)', '售后单(2)'])
   await expect(selectedTab(centre)).toHaveText('待接单')
   await expect(centre.locator('.card-wrap')).toHaveCount(3)
-  await expect(centre.locator('.kind')).toHaveText(['公共单', '粉丝单', '平台派单'])
-  const first = centre.locator('.card-wrap').first()
+  await expect(centre.locator('.kind')).toHaveText(['粉丝单', '公共单', '平台派单'])
+  const first = centre.locator('.card-wrap').filter({ hasText: '公共单' })
   await expect(first).toContainText('挂机x2,柜机x1,中央空调出风口x4')
   await expect(first).toContainText('备注：家里有老人，请提前电话联系')
 
@@ -173,6 +171,16 @@ test('the day marks of "待服务单" go to the first order of each day', async 
   expect(marks).toEqual([[], ['*今日需服务订单'], [], [], [], ['*明天需服务订单'], ['*2天后需服务订单']])
   await expect(cards.nth(5)).toContainText(`服务时间：${day(1)} 晚上`)
   await expect(cards.nth(0)).toContainText('服务人员：')
+
+  // the marked order leaves the tab: its mark goes to no other order
+  const tomorrows = await cards.nth(5).getAttribute('data-order')
+  await cards.nth(1).getByRole('button', { name: '放弃订单' }).click()
+  await confirmDialog(page, '放弃订单需要打电话告知客服弃单原因，确认要放弃该订单吗？')
+  await expect(toastText(page)).toHaveText('放弃订单成功')
+  await expect(cards).toHaveCount(6)
+  await expect(centre.getByText('*今日需服务订单')).toHaveCount(0)
+  await expect(centre.locator(`[data-order="${tomorrows}"] .day-mark`)).toHaveText(['*明天需服务订单'])
+  await expect(tab(centre, '待服务单')).toHaveText('待服务单(6)')
 })
 
 test('the workbench opens the third tab, and a lists-changed push returns to the first', async ({ page, sandbox }) => {
@@ -203,9 +211,11 @@ test('"查看距离" with a granted position opens the map, whose overlay goes a
   await expect(page).toHaveURL(/#\/pages\/order\/map\?lon=121\.5447&lat=31\.2219$/)
   const src = (await map.locator('iframe').getAttribute('src')) ?? ''
   expect(src).toContain('/serviceMap.html?lon=121.5447&lat=31.2219&addr=%u')
-  expect(await page.evaluate(() => localStorage.getItem('distanceAddr'))).not.toBeNull()
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('distanceAddr'))) ?? '""') as string
+  expect(stored).toMatch(/^上海市浦东新区.+室$/)
   await expect(page.locator('.tk-loading')).toBeHidden()
-  await expect(page.frameLocator('.tk-webview-frame').locator('body')).not.toBeEmpty()
+  // the distance page read the address the app sent
+  await expect(page.frameLocator('.tk-webview-frame').getByText(stored)).toBeVisible()
 })
 
 test('the history loads page by page to its end', async ({ page }) => {

@@ -18,7 +18,7 @@ export function itemsText(order: Pick<Order, 'orderGoodList'>): string {
   return (order.orderGoodList ?? []).map((g) => g.goodName).join(',')
 }
 
-/** The specifications ordered: `sepcName` + "x" + `num`, joined by ",". */
+/** What was ordered, item by item: `sepcName` + "x" + `num`, joined by ",". */
 export function specText(order: Pick<Order, 'specNameList'>): string {
   return (order.specNameList ?? []).map((s) => `${s.sepcName}x${s.num}`).join(',')
 }

@@ -3,6 +3,7 @@
 const env = import.meta.env
 
 function origin(): string {
+  // eslint-disable-next-line no-restricted-globals -- the one read of where the app is served from
   return typeof window === 'undefined' ? 'http://localhost' : window.location.origin
 }
 

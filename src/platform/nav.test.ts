@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from '@/app/Shell.vue'
 import { configureNav, navigateBack, navigateTo, reLaunch, resetNav, startNav, switchTab, topEntry, navState } from './nav'
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { setupFakes } from './testing'
+import { settle } from './harness'
 
 const log: string[] = []
 
@@ -30,12 +31,6 @@ const table = [
 ]
 
 let w: VueWrapper
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 
 beforeEach(async () => {
   setupFakes()

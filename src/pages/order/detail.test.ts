@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import Shell from '@/app/Shell.vue'
-import { pages } from '@/app/pages'
+import type { VueWrapper } from '@vue/test-utils'
 import { api } from '@/common/request/api'
 import type { Order } from '@/common/request/catalogue'
-import { configureNav, navigateBack, navigateTo, reLaunch, resetNav } from '@/platform/nav'
-import { setupFakes, type Fakes } from '@/platform/testing'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import type { Fakes } from '@/platform/testing'
+import { mountPage, settle, type Harness } from '@/platform/harness'
 import Picker from '@/components/picker.vue'
 import DetailPage from './detail.vue'
 
@@ -15,9 +13,9 @@ vi.mock('@/common/request/api', () => {
   return { api: { orderDetail: vi.fn(), selectServiceTime: ok(), cancelOrder: ok() } }
 })
 
-const Blank = defineComponent({ render: () => h('div') })
 let f: Fakes
 let w: VueWrapper
+let harness: Harness
 let current: Order
 
 const base = (extra: Partial<Order>): Order => ({
@@ -26,13 +24,6 @@ const base = (extra: Partial<Order>): Order => ({
   contactPhone: '13900001111', buyRemark: '', goodTypeName: '家电清洗', createDate: '2024-03-01 10:00:00',
   orderGoodList: [{ goodName: '空调清洗' }, { goodName: '加氟' }], specNameList: [{ sepcName: '挂机', num: 2 }], ...extra,
 })
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 
 async function open(extra: Partial<Order>, url = '/pages/order/detail?orderId=7') {
   current = base(extra)
@@ -46,23 +37,12 @@ const line = (name: string) => page().find(`[data-line="${name}"]`)
 
 beforeEach(() => {
   vi.clearAllMocks()
-  f = setupFakes()
   vi.mocked(api.orderDetail).mockImplementation(async () => ({ data: { body: { detail: { ...current } } } }) as never)
-  configureNav({
-    pages,
-    resolve: (p) => () => Promise.resolve(p === '/pages/order/detail' ? DetailPage : Blank),
-    entry: '/pages/index/index',
-    defaultTitle: 'Tekora',
-  })
-  resetNav()
-  w = mount(Shell, { attachTo: document.body })
+  harness = mountPage('/pages/order/detail', DetailPage)
+  ;({ f, w } = harness)
 })
 
-afterEach(() => {
-  w.unmount()
-  resetNav()
-  document.body.innerHTML = ''
-})
+afterEach(() => harness.close())
 
 describe('order detail', () => {
   it.each<[string, Partial<Order>, number, string, string, string]>([

@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import Shell from '@/app/Shell.vue'
-import { pages } from '@/app/pages'
+import type { VueWrapper } from '@vue/test-utils'
 import { keys } from '@/common/keys'
 import { settings } from '@/common/settings'
-import { configureNav, navigateBack, navigateTo, reLaunch, resetNav } from '@/platform/nav'
-import { setupFakes, type Fakes } from '@/platform/testing'
+import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import type { Fakes } from '@/platform/testing'
+import { mountPage, settle, type Harness } from '@/platform/harness'
 import WebView from '@/components/web-view.vue'
 import MapPage from './map.vue'
 
-const Blank = defineComponent({ render: () => h('div') })
 let f: Fakes
 let w: VueWrapper
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
+let harness: Harness
 
 async function openMap(addr?: string) {
   if (addr !== undefined) keys.set('distanceAddr', addr)
@@ -32,23 +23,13 @@ const frameSrc = () => w.find('iframe').attributes('src')
 const post = (data: unknown[]) => w.findComponent(WebView).vm.$emit('message', data)
 
 beforeEach(() => {
-  f = setupFakes()
-  configureNav({
-    pages,
-    resolve: (p) => () => Promise.resolve(p === '/pages/order/map' ? MapPage : Blank),
-    entry: '/pages/index/index',
-    defaultTitle: 'Tekora',
-  })
-  resetNav()
-  // detached: the test browser would try, and refuse, to load the distance page
-  w = mount(Shell)
+  harness = mountPage('/pages/order/map', MapPage, false)
+  ;({ f, w } = harness)
 })
 
 afterEach(() => {
   vi.useRealTimers()
-  w.unmount()
-  resetNav()
-  document.body.innerHTML = ''
+  harness.close()
 })
 
 describe('distance map', () => {

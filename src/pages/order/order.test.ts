@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick } from 'vue'
-import Shell from '@/app/Shell.vue'
-import { pages } from '@/app/pages'
 import { useAppStore } from '@/app/store'
 import { keys } from '@/common/keys'
 import { api } from '@/common/request/api'
 import type { Order, OrderPage } from '@/common/request/catalogue'
 import { getDay } from '@/common/order'
-import { configureNav, resetNav, switchTab, topEntry } from '@/platform/nav'
-import { setupFakes, type Fakes } from '@/platform/testing'
+import { switchTab, topEntry } from '@/platform/nav'
+import type { Fakes } from '@/platform/testing'
+import { mountPage, settle, type Harness } from '@/platform/harness'
 import OrderCentre from './order.vue'
 
 vi.mock('@/common/request/api', () => ({
@@ -20,7 +18,6 @@ vi.mock('@/common/request/api', () => ({
   },
 }))
 
-const Blank = defineComponent({ render: () => h('div') })
 const stat = { waitOrder: 3, waitProcessing: 2, waitOver: 5, afterOrder: 1 }
 
 /** What the backend holds, by tab; each reply is one page of 10. */
@@ -37,14 +34,8 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
 
 let f: Fakes
 let w: VueWrapper
+let harness: Harness
 const requests = () => vi.mocked(api.serviceOrderList).mock.calls.map((c) => [c[0]?.orderType, c[0]?.pageNo])
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 
 async function openOrders() {
   switchTab('/pages/order/order')
@@ -58,29 +49,18 @@ const cardIds = () => page().findAll('.card-wrap').map((c) => Number(c.attribute
 
 beforeEach(() => {
   vi.clearAllMocks()
-  f = setupFakes()
   setActivePinia(createPinia())
   byTab = { 0: [order(1, { status: 11 }), order(2, { status: 11 })], 1: [order(3)], 2: [order(4)], 3: [order(5)] }
   vi.mocked(api.serviceOrderList).mockImplementation(async (fields) => ({
     data: { body: reply(Number(fields?.orderType), Number(fields?.pageNo)) },
   }) as never)
-  configureNav({
-    pages,
-    resolve: (p) => () => Promise.resolve(p === '/pages/order/order' ? OrderCentre : Blank),
-    entry: '/pages/index/index',
-    defaultTitle: 'Tekora',
-  })
-  resetNav()
+  harness = mountPage('/pages/order/order', OrderCentre)
+  ;({ f, w } = harness)
   keys.set('memberType', 1)
   keys.set('customBarHeight', 64)
-  w = mount(Shell, { attachTo: document.body })
 })
 
-afterEach(() => {
-  w.unmount()
-  resetNav()
-  document.body.innerHTML = ''
-})
+afterEach(() => harness.close())
 
 describe('order centre', () => {
   it('opens on its first tab with the four counts', async () => {

@@ -1,28 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import Shell from '@/app/Shell.vue'
-import { pages } from '@/app/pages'
+import type { VueWrapper } from '@vue/test-utils'
 import { api } from '@/common/request/api'
 import type { WorkPerson } from '@/common/request/catalogue'
-import { configureNav, reLaunch, resetNav } from '@/platform/nav'
-import { setupFakes, type Fakes } from '@/platform/testing'
+import { reLaunch } from '@/platform/nav'
+import type { Fakes } from '@/platform/testing'
+import { mountPage, settle, type Harness } from '@/platform/harness'
 import SelectMember from './selectMember.vue'
 
 vi.mock('@/common/request/api', () => ({
   api: { getWorkInfo: vi.fn(), selectMemeber: vi.fn(() => Promise.resolve({ data: { body: {} } })) },
 }))
 
-const Blank = defineComponent({ render: () => h('div') })
 let f: Fakes
 let w: VueWrapper
-
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
+let harness: Harness
 
 async function open(workPeople: WorkPerson[] | undefined) {
   vi.mocked(api.getWorkInfo).mockResolvedValue({ data: { body: { workPeople } } } as never)
@@ -38,22 +29,11 @@ const submit = async () => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  f = setupFakes()
-  configureNav({
-    pages,
-    resolve: (p) => () => Promise.resolve(p === '/pages/order/selectMember' ? SelectMember : Blank),
-    entry: '/pages/index/index',
-    defaultTitle: 'Tekora',
-  })
-  resetNav()
-  w = mount(Shell, { attachTo: document.body })
+  harness = mountPage('/pages/order/selectMember', SelectMember)
+  ;({ f, w } = harness)
 })
 
-afterEach(() => {
-  w.unmount()
-  resetNav()
-  document.body.innerHTML = ''
-})
+afterEach(() => harness.close())
 
 describe('staff choice', () => {
   it('without a choice says so and sends nothing', async () => {

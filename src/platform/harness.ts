@@ -1,0 +1,42 @@
+// Mounts the shell with one real page (every other page blank) over the platform fakes,
+// so a page test drives the page as the navigator runs it.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import Shell from '@/app/Shell.vue'
+import { pages } from '@/app/pages'
+import { configureNav, resetNav } from '@/platform/nav'
+import { setupFakes, type Fakes } from '@/platform/testing'
+
+const Blank = defineComponent({ render: () => h('div') })
+
+export interface Harness { f: Fakes; w: VueWrapper; close(): void }
+
+/** `attach` false keeps frames out of the document, which the test browser will not load. */
+export function mountPage(path: string, page: Component, attach = true): Harness {
+  const f = setupFakes()
+  configureNav({
+    pages,
+    resolve: (p) => () => Promise.resolve(p === path ? page : Blank),
+    entry: '/pages/index/index',
+    defaultTitle: 'Tekora',
+  })
+  resetNav()
+  const w = mount(Shell, attach ? { attachTo: document.body } : {})
+  return {
+    f,
+    w,
+    close() {
+      w.unmount()
+      resetNav()
+      document.body.innerHTML = ''
+    },
+  }
+}
+
+/** Lets replies, hooks and redraws run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
