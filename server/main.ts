@@ -10,7 +10,8 @@ const dataDir = process.env.SANDBOX_DATA ?? './data'
 const app = await buildSandbox({ dataDir, distDir: './dist', logger: true })
 const address = await app.listen({ port, host })
 
-const shown = address.replace('0.0.0.0', 'localhost')
+// on every interface: the address to open on this machine
+const shown = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}` : address
 console.log(`\nTekora sandbox: ${shown}`)
 console.log(`  console:  ${shown}/sandbox`)
 console.log(`  data:     ${dataDir}`)
