@@ -38,10 +38,11 @@ async function openCentre(page: Page): Promise<Locator> {
 const tab = (centre: Locator, title: string) => centre.locator('.tab').filter({ hasText: title })
 const selectedTab = (centre: Locator) => centre.locator('.tab.active .tab-title')
 
+// The browser and the seed count days in Shanghai, whatever zone runs the tests.
+const shanghaiDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+
 function day(offset: number): string {
-  const d = new Date(Date.now() + offset * 86400000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  return shanghaiDate.format(new Date(Date.now() + offset * 86400000))
 }
 
 /** Scrolls a page's own container to its end. */

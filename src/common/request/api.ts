@@ -41,8 +41,22 @@ function token(): string {
   return typeof t === 'string' ? t : ''
 }
 
-function refusedEnvelope(data: unknown): ResponseEnvelope | undefined {
+function envelopeOf(data: unknown): ResponseEnvelope | undefined {
   return data && typeof data === 'object' ? (data as ResponseEnvelope) : undefined
+}
+
+/** The envelope's verdict, the same for calls and uploads: an expired sign-in returns to
+ *  sign-in without a word, a refusal shows its message; either fails the call. */
+async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
+  if (env?.errorCode === 7) {
+    await keys.removeAsync('serviceToken')
+    checkOauth()
+    throw new ApiFailure('expired', env.msg ?? '')
+  }
+  if (env && (env.success === 0 || env.success === false)) {
+    toast(env.msg ?? '')
+    throw new ApiFailure('refused', env.msg ?? '')
+  }
 }
 
 export function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): AxiosInstance {
@@ -68,16 +82,7 @@ export function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): AxiosI
   client.interceptors.response.use(
     async (res: AxiosResponse) => {
       hideLoading()
-      const env = refusedEnvelope(res.data)
-      if (env?.errorCode === 7) {
-        await keys.removeAsync('serviceToken')
-        checkOauth()
-        throw new ApiFailure('expired', env.msg ?? '')
-      }
-      if (env && (env.success === 0 || env.success === false)) {
-        toast(env.msg ?? '')
-        throw new ApiFailure('refused', env.msg ?? '')
-      }
+      await applyEnvelope(envelopeOf(res.data))
       return res
     },
     (err: unknown) => {
@@ -137,15 +142,7 @@ export async function uploadPicture(
   } catch {
     throw new ApiFailure('refused', 'not json')
   }
-  if (env.errorCode === 7) {
-    await keys.removeAsync('serviceToken')
-    checkOauth()
-    throw new ApiFailure('expired', env.msg ?? '')
-  }
-  if (env.success === 0 || env.success === false) {
-    if (env.msg) toast(env.msg)
-    throw new ApiFailure('refused', env.msg ?? '')
-  }
+  await applyEnvelope(env)
   if (!env.body || !env.body.imgUrl) throw new ApiFailure('refused', 'no address')
   return env.body
 }
