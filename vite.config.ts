@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { firstPagePreload, installable, precompress } from './scripts/build-plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -30,10 +31,27 @@ function iconFontAsFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconFontAsFile(), vue()],
+  plugins: [
+    iconFontAsFile(),
+    vue(),
+    firstPagePreload(fileURLToPath(new URL('.', import.meta.url)), {
+      signedOut: {
+        page: 'src/pages/public/login.vue',
+        pictures: ['src/static/img/login-top.webp', 'src/static/img/loginicon1.webp', 'src/static/img/loginicon2.webp'],
+      },
+      signedIn: {
+        page: 'src/pages/index/index.vue',
+        extra: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'],
+        pictures: ['src/static/tabBar/index1.webp', 'src/static/tabBar/news2.webp', 'src/static/tabBar/learn_h1.webp', 'src/static/tabBar/order2.webp', 'src/static/tabBar/home2.webp'],
+      },
+    }),
+    installable(),
+    precompress(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  publicDir: false,
+  // only the install icons: every picture of the pages is built from src/static
+  publicDir: 'public',
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,

@@ -1,20 +1,44 @@
-// Renders every SVG under assets/ to a PNG at the same relative path under src/static/.
-// Output size is the SVG's own width/height, so each drawing states the size the pages expect.
+// Renders every SVG under assets/ to a picture at the same relative path under src/static/,
+// and the app's install icons (assets/app-icons/) to public/icons/.
+// A drawing is rendered at its own width/height, which states the size the pages expect
+// (already twice the shown size); a drawing the full design width (750) spans the screen
+// and is rendered for a 2x phone instead. Each picture is written as lossless WebP when
+// that is smaller than the PNG, else as PNG; pages keep naming it by its .png path.
 // Exits non-zero if any drawing fails, so a broken picture never slips into a commit.
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import encodeWebp, { init as initWebp } from '@jsquash/webp/encode.js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets');
 const outDir = join(root, 'src', 'static');
+const iconSrcDir = join(srcDir, 'app-icons');
+const iconOutDir = join(root, 'public', 'icons');
+
+/** Full-width drawings: 2 x the 390 px wide phone the app is laid out for. */
+const DESIGN_WIDTH = 750;
+const SCREEN_2X = 780;
+/** Stay PNG: the browser tab icon, and pictures that leave the app. */
+const KEEP_PNG = new Set(['favicon.svg']);
+
+/** Install icons: source drawing, output file, size in px. */
+const APP_ICONS: [string, string, number][] = [
+  ['logo.svg', 'icon-192.png', 192],
+  ['logo.svg', 'icon-512.png', 512],
+  ['app-icons/maskable.svg', 'maskable-512.png', 512],
+  // iOS draws transparency black, so its icon is the full-bleed one
+  ['app-icons/maskable.svg', 'apple-touch-icon.png', 180],
+];
 
 function listSvgs(dir: string): string[] {
   const found: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...listSvgs(full));
+    if (entry.isDirectory()) {
+      if (full !== iconSrcDir) found.push(...listSvgs(full));
+    }
     else if (entry.isFile() && entry.name.endsWith('.svg')) found.push(full);
   }
   // Sorted so the run log is stable from machine to machine.
@@ -27,16 +51,20 @@ function rootAttr(svg: string, name: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
-function render(file: string): { png: Buffer; width: number; height: number } {
+interface Rendered { png: Buffer; rgba: Uint8ClampedArray; width: number; height: number }
+
+function render(file: string, toWidth?: number): Rendered {
   const svg = readFileSync(file, 'utf8');
-  const width = rootAttr(svg, 'width');
-  const height = rootAttr(svg, 'height');
-  if (!width || !height) throw new Error('root <svg> needs whole-pixel width and height attributes');
+  const ownWidth = rootAttr(svg, 'width');
+  const ownHeight = rootAttr(svg, 'height');
+  if (!ownWidth || !ownHeight) throw new Error('root <svg> needs whole-pixel width and height attributes');
+  const width = toWidth ?? (ownWidth === DESIGN_WIDTH ? SCREEN_2X : ownWidth);
+  const height = Math.round((ownHeight * width) / ownWidth);
   // No fonts are loaded (output must not depend on the machine), so text would vanish silently.
   if (/<text\b/.test(svg)) throw new Error('<text> is not allowed: draw glyphs as paths');
 
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'original' },
+    fitTo: width === ownWidth ? { mode: 'original' } : { mode: 'width', value: width },
     font: { loadSystemFonts: false },
     background: 'rgba(0,0,0,0)',
   });
@@ -53,7 +81,28 @@ function render(file: string): { png: Buffer; width: number; height: number } {
     }
   }
   if (!painted) throw new Error('rendered fully transparent');
-  return { png: image.asPng(), width, height };
+  return { png: image.asPng(), rgba: unpremultiply(pixels), width, height };
+}
+
+/** The renderer's pixels carry premultiplied alpha; encoders expect straight alpha. */
+function unpremultiply(pixels: Uint8Array): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(pixels);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) out[i + c] = Math.round((out[i + c] * 255) / a);
+  }
+  return out;
+}
+
+let webpReady: Promise<unknown> | undefined;
+async function webp(r: Rendered): Promise<Buffer> {
+  // the SIMD build, loaded from the package itself: nothing is fetched
+  webpReady ??= WebAssembly.compile(readFileSync(join(root, 'node_modules/@jsquash/webp/codec/enc/webp_enc_simd.wasm')))
+    .then((m) => initWebp(m));
+  await webpReady;
+  const image = { data: r.rgba, width: r.width, height: r.height, colorSpace: 'srgb' } as ImageData;
+  return Buffer.from(await encodeWebp(image, { lossless: 1, method: 6, quality: 100, exact: 0 }));
 }
 
 const files = listSvgs(srcDir);
@@ -62,15 +111,22 @@ if (files.length === 0) {
   process.exit(1);
 }
 
+const show = (p: string) => relative(root, p).split(sep).join('/');
 const failures: string[] = [];
 for (const file of files) {
   const rel = relative(srcDir, file);
-  const target = join(outDir, rel.replace(/\.svg$/, '.png'));
+  const png = join(outDir, rel.replace(/\.svg$/, '.png'));
+  const webpFile = png.replace(/\.png$/, '.webp');
   try {
-    const { png, width, height } = render(file);
+    const r = render(file);
+    const small = KEEP_PNG.has(rel) ? undefined : await webp(r);
+    const [target, bytes] = small && small.length < r.png.length ? [webpFile, small] : [png, r.png];
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    console.log(`wrote ${relative(root, target).split(sep).join('/')} (${width}x${height}, ${png.length} B)`);
+    writeFileSync(target, bytes);
+    // one file per drawing, so the build never ships both
+    const other = target === png ? webpFile : png;
+    if (existsSync(other)) rmSync(other);
+    console.log(`wrote ${show(target)} (${r.width}x${r.height}, ${bytes.length} B)`);
   } catch (err) {
     const msg = err instanceof Error ? err.message : String(err);
     failures.push(`${rel}: ${msg}`);
@@ -78,8 +134,23 @@ for (const file of files) {
   }
 }
 
+for (const [source, name, size] of APP_ICONS) {
+  const target = join(iconOutDir, name);
+  try {
+    const r = render(join(srcDir, source), size);
+    mkdirSync(iconOutDir, { recursive: true });
+    writeFileSync(target, r.png);
+    console.log(`wrote ${show(target)} (${size}x${size}, ${r.png.length} B)`);
+  } catch (err) {
+    const msg = err instanceof Error ? err.message : String(err);
+    failures.push(`${name}: ${msg}`);
+    console.error(`FAILED ${name}: ${msg}`);
+  }
+}
+
+const total = files.length + APP_ICONS.length;
 if (failures.length > 0) {
-  console.error(`\n${failures.length} of ${files.length} pictures failed`);
+  console.error(`\n${failures.length} of ${total} pictures failed`);
   process.exit(1);
 }
-console.log(`\n${files.length} pictures written to ${relative(root, outDir)}`);
+console.log(`\n${total} pictures written to ${show(outDir)} and ${show(iconOutDir)}`);

@@ -14,6 +14,7 @@ import { Sessions } from './domain/auth'
 import { ensureSeedPictures, MAX_IMAGE_BYTES } from './domain/uploads'
 import { BUSY_MSG, Refusal, refuse } from './envelope'
 import { PushHub, pushRoutes } from './push'
+import { compressReplies, serveApp } from './static'
 import type { AreaOptions, Services } from './routes/area'
 import check from './routes/check'
 import common from './routes/common'
@@ -71,6 +72,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 5, fields: 20 } })
   await app.register(fastifyWebsocket)
+  await compressReplies(app)
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.errorCode))
@@ -97,7 +99,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   }
   const distDir = options.distDir && resolve(options.distDir)
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false })
+    await serveApp(app, distDir)
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>应用尚未构建：请先运行 npm run build。</p>'))

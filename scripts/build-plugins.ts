@@ -1,0 +1,182 @@
+// Build steps for how the app reaches a phone: what index.html fetches before the first
+// page, the Brotli and gzip files beside every asset, and the installable app (manifest
+// and service worker).
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
+
+/** What one first page needs drawn: its component and the pictures at its top. */
+export interface FirstPage {
+  page: string
+  pictures?: string[]
+  /** Further lazy modules the shell loads around this page (pull-down refresh). */
+  extra?: string[]
+}
+
+function chunkOf(bundle: OutputBundle, file: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (o): o is OutputChunk => o.type === 'chunk' && !!o.facadeModuleId && resolve(o.facadeModuleId) === file,
+  )
+}
+
+/** A chunk's files with everything it pulls in statically, minus what the entry already brought. */
+function filesOf(bundle: OutputBundle, chunk: OutputChunk, skip: Set<string>, out = new Set<string>()): Set<string> {
+  if (skip.has(chunk.fileName) || out.has(chunk.fileName)) return out
+  out.add(chunk.fileName)
+  for (const css of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(css)) out.add(css)
+  for (const i of chunk.imports) {
+    const c = bundle[i]
+    if (c?.type === 'chunk') filesOf(bundle, c, skip, out)
+  }
+  return out
+}
+
+function entryFiles(bundle: OutputBundle): Set<string> {
+  const entry = Object.values(bundle).find((o): o is OutputChunk => o.type === 'chunk' && o.isEntry)
+  return entry ? filesOf(bundle, entry, new Set()) : new Set()
+}
+
+function pictureFile(bundle: OutputBundle, file: string): string | undefined {
+  for (const o of Object.values(bundle)) {
+    if (o.type === 'asset' && o.originalFileNames.some((n) => resolve(n) === file)) return o.fileName
+  }
+  return undefined
+}
+
+/**
+ * index.html starts fetching the chunks, styles and top pictures of the page it is about
+ * to draw while the entry is still loading, so nothing waits on a chain of requests:
+ * the sign-in page without a stored token, the workbench with one.
+ */
+export function firstPagePreload(root: string, pages: { signedOut: FirstPage; signedIn: FirstPage }): Plugin {
+  const list = (bundle: OutputBundle, p: FirstPage): string[] => {
+    const skip = entryFiles(bundle)
+    const files = new Set<string>()
+    for (const m of [p.page, ...(p.extra ?? [])]) {
+      const chunk = chunkOf(bundle, resolve(root, m))
+      if (!chunk) throw new Error(`first page preload: no chunk for ${m}`)
+      filesOf(bundle, chunk, skip, files)
+    }
+    for (const pic of p.pictures ?? []) {
+      const f = pictureFile(bundle, resolve(root, pic))
+      if (!f) throw new Error(`first page preload: no picture ${pic}`)
+      files.add(f)
+    }
+    return [...files].map((f) => '/' + f)
+  }
+  return {
+    name: 'tekora-first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const out = list(ctx.bundle, pages.signedOut)
+        const inn = list(ctx.bundle, pages.signedIn)
+        // The same test as the launch steps: a stored token (JSON text) that is not empty.
+        // With a token and an address naming another page, that page is left to the entry.
+        const code = `(function(){var t,h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+          `try{t=JSON.parse(localStorage.getItem('serviceToken'))}catch(e){}` +
+          `var f=t?(h===''||h==='pages/index/index'?${JSON.stringify(inn)}:[]):${JSON.stringify(out)};` +
+          `f.forEach(function(u){var l=document.createElement('link');` +
+          `if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}` +
+          `else if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.crossOrigin=''}else{l.rel='preload';l.as='image'}` +
+          `l.href=u;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/
+
+/** Brotli and gzip copies beside every text asset, kept only where they are smaller. */
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'tekora-precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    // after the service worker has been written
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string): string[] =>
+          readdirSync(dir).flatMap((n) => {
+            const p = join(dir, n)
+            if (n.startsWith('.')) return []
+            return statSync(p).isDirectory() ? walk(p) : [p]
+          })
+        for (const file of walk(outDir)) {
+          if (!COMPRESSIBLE.test(file)) continue
+          const raw = readFileSync(file)
+          const br = brotliCompressSync(raw, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+          })
+          const gz = gzipSync(raw, { level: 9 })
+          if (br.length < raw.length) writeFileSync(file + '.br', br)
+          if (gz.length < raw.length) writeFileSync(file + '.gz', gz)
+        }
+      },
+    },
+  }
+}
+
+export const THEME_COLOR = '#079BF5'
+
+/**
+ * The installable app. The service worker keeps the shell, every chunk and the pictures,
+ * answers the app's address from them when offline, and never answers a backend call.
+ * A new build waits until the next launch (src/platform/install.ts), so a running app
+ * never mixes files of two builds.
+ */
+export function installable(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['icons/*.png'],
+    manifest: {
+      id: '/',
+      name: 'Tekora',
+      short_name: 'Tekora',
+      description: 'Tekora 服务人员工作台：接单、服务与收入',
+      lang: 'zh-CN',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME_COLOR,
+      background_color: THEME_COLOR,
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,webp,woff2,webmanifest}'],
+      globIgnores: ['**/*.br', '**/*.gz', '**/.vite/**'],
+      // hashed names are their own revision
+      dontCacheBustURLsMatching: /\/assets\/.+-[\w-]{8,}\.\w+$/,
+      navigateFallback: '/index.html',
+      // only the app's own address; the console, payment and distance pages are the sandbox's
+      navigateFallbackAllowlist: [/^\/$/, /^\/index\.html$/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+      // No runtime caching: every call to the backend goes to the network.
+      runtimeCaching: [],
+    },
+  })
+}
