@@ -10,14 +10,13 @@ import { useAppStore } from './store'
 
 export async function checkUpdate(): Promise<void> {
   const info = getAppInfo()
-  let res
+  let body
   try {
-    res = await api.checkUpdate({ appid: info.appid, version: info.version, hideLoading: 1, isDev: 0 })
+    body = await api.checkUpdate({ appid: info.appid, version: info.version, hideLoading: 1, isDev: 0 })
   } catch {
     return
   }
-  const body = res.data.body
-  if (!body || Number(body.upState) !== 1) return
+  if (Number(body.upState) !== 1) return
   const ok = await modal({ title: '更新提示', content: body.apkDesc ?? '', showCancel: false, confirmText: '立即更新' })
   if (ok && body.apkUrl) openURL(body.apkUrl)
 }
