@@ -96,7 +96,7 @@ export function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): AxiosI
 }
 
 /** An operation with required fields needs them; one without may be called bare. */
-type Call<K extends Operation> = {} extends RequestOf<K>
+type Call<K extends Operation> = Record<never, never> extends RequestOf<K>
   ? (fields?: RequestOf<K>) => Promise<BodyOf<K>>
   : (fields: RequestOf<K>) => Promise<BodyOf<K>>
 export type Operations = { [K in Operation]: Call<K> }
