@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { rpx } from './scripts/postcss-rpx.ts'
 import { firstPagePreload, installable, precompress } from './scripts/build-plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -52,6 +53,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // only the install icons: every picture of the pages is built from src/static
   publicDir: 'public',
+  css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 200,

@@ -1,67 +1,78 @@
-// Reads the request fields of a form or JSON body. Values travel as texts from
-// forms and as numbers or booleans from JSON; each reader accepts both and turns
-// anything else into a refusal naming the field.
+// Checks the request fields of a form or JSON body against the endpoint's declaration
+// and hands the handler typed values. Values travel as texts from forms and as
+// numbers or booleans from JSON; each kind accepts both, and anything else becomes a
+// refusal naming the field.
+import type { CheckedFields, FieldKind, FieldSpec, Scalar } from '../src/common/request/catalogue'
 import { Refusal } from './envelope'
 
 type Raw = Record<string, unknown>
 
-export class Fields<Name extends string = string> {
-  constructor(private readonly raw: Raw) {}
+const WHOLE = /^-?\d{1,15}$/
+const MONEY = /^-?\d{1,12}(\.\d{1,2})?$/
 
-  static of<N extends string>(body: unknown): Fields<N> {
-    if (body === undefined || body === null) return new Fields<N>({})
-    if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请求格式有误')
-    return new Fields<N>(body as Raw)
+function text(name: string, v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  if (typeof v === 'boolean') return v ? '1' : '0'
+  throw new Refusal(`参数格式有误：${name}`)
+}
+
+function whole(name: string, t: string): number {
+  const s = t.trim()
+  if (!WHOLE.test(s)) throw new Refusal(`参数格式有误：${name}`)
+  return Number(s)
+}
+
+function convert(name: string, kind: Scalar | readonly number[], t: string): unknown {
+  if (typeof kind !== 'string') {
+    const n = whole(name, t)
+    if (!kind.includes(n)) throw new Refusal(`参数格式有误：${name}`)
+    return n
   }
-
-  private value(name: Name): unknown {
-    return Object.prototype.hasOwnProperty.call(this.raw, name) ? this.raw[name] : undefined
-  }
-
-  /** The field as text, or undefined when it is absent or empty. */
-  optStr(name: Name): string | undefined {
-    const v = this.value(name)
-    if (v === undefined || v === null || v === '') return undefined
-    if (typeof v === 'string') return v
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-    if (typeof v === 'boolean') return v ? '1' : '0'
-    throw new Refusal(`参数格式有误：${name}`)
-  }
-
-  str(name: Name): string {
-    const v = this.optStr(name)
-    if (v === undefined) throw new Refusal(`缺少参数：${name}`)
-    return v
-  }
-
-  /** A whole number, from a number or a text of digits. */
-  optInt(name: Name): number | undefined {
-    const v = this.optStr(name)
-    if (v === undefined) return undefined
-    const t = v.trim()
-    if (!/^-?\d{1,15}$/.test(t)) throw new Refusal(`参数格式有误：${name}`)
-    return Number(t)
-  }
-
-  int(name: Name): number {
-    const v = this.optInt(name)
-    if (v === undefined) throw new Refusal(`缺少参数：${name}`)
-    return v
-  }
-
-  /** A whole number that must be one of the allowed values. */
-  oneOf<T extends number>(name: Name, allowed: readonly T[]): T {
-    const v = this.int(name)
-    if (!(allowed as readonly number[]).includes(v)) throw new Refusal(`参数格式有误：${name}`)
-    return v as T
+  switch (kind) {
+    case 'int':
+    case 'id':
+    case 'flag':
+      return whole(name, t)
+    case 'num':
+      if (!MONEY.test(t.trim())) throw new Refusal(`参数格式有误：${name}`)
+      return t.trim()
+    default:
+      return t
   }
 }
 
-/** Page number and size of a list request; sizes are capped so one call cannot ask for everything. */
-export function paging(f: Fields<'pageNo' | 'pageSize'>): { pageNo: number; pageSize: number } {
-  const pageNo = f.int('pageNo')
-  const pageSize = f.int('pageSize')
-  if (pageNo < 1) throw new Refusal('参数格式有误：pageNo')
-  if (pageSize < 1 || pageSize > 100) throw new Refusal('参数格式有误：pageSize')
-  return { pageNo, pageSize }
+function field(raw: Raw, name: string, kind: FieldKind): unknown {
+  const optional = typeof kind === 'string' && kind.endsWith('?')
+  const base = (optional ? (kind as string).slice(0, -1) : kind) as Scalar | readonly number[]
+  const own = Object.prototype.hasOwnProperty.call(raw, name) ? raw[name] : undefined
+  const t = text(name, own)
+  if (t === undefined || t === '') {
+    if (base === 'text') return optional && t === undefined ? undefined : ''
+    if (optional) return undefined
+    throw new Refusal(`缺少参数：${name}`)
+  }
+  return convert(name, base, t)
+}
+
+/** The declared fields of a body, checked; undeclared fields are ignored. */
+export function checkFields<S extends FieldSpec>(spec: S, body: unknown): CheckedFields<S> {
+  if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
+    throw new Refusal('请求格式有误')
+  }
+  const raw = (body ?? {}) as Raw
+  const out: Raw = {}
+  for (const [name, kind] of Object.entries(spec)) {
+    const v = field(raw, name, kind)
+    if (v !== undefined) out[name] = v
+  }
+  return out as CheckedFields<S>
+}
+
+/** Sizes are capped so one call cannot ask for everything. */
+export function paging(f: { pageNo: number; pageSize: number }): { pageNo: number; pageSize: number } {
+  if (f.pageNo < 1) throw new Refusal('参数格式有误：pageNo')
+  if (f.pageSize < 1 || f.pageSize > 100) throw new Refusal('参数格式有误：pageSize')
+  return { pageNo: f.pageNo, pageSize: f.pageSize }
 }

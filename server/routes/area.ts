@@ -2,13 +2,11 @@
 // the catalogue, so a route typed wrong cannot exist; an operation without a
 // handler answers that it is not open yet.
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
-import {
-  catalogue, type Area, type BodyOf, type Catalogue, type CommonFields, type Operation,
-} from '../../src/common/request/catalogue'
+import { catalogue, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import type { Sessions } from '../domain/auth'
 import { ok, Refusal, refuse, requireMember } from '../envelope'
-import { Fields } from '../fields'
+import { checkFields } from '../fields'
 import type { PushHub } from '../push'
 import type { Clock } from '../time'
 import { originOf } from '../urls'
@@ -21,13 +19,10 @@ export interface Services {
   uploadsDir: string
 }
 
-/** Request field names of an operation. (Spelled out: keyof RequestOf<K> loses them while K is generic.) */
-type FieldName<K extends Operation> =
-  Extract<keyof Exclude<Catalogue[K]['req'], undefined> | keyof CommonFields, string>
-
 export interface Call<K extends Operation> {
   req: FastifyRequest
-  fields: Fields<FieldName<K>>
+  /** The declared fields, checked and converted. */
+  input: InputOf<K>
   /** The signed-in member; 0 on public operations. */
   memberId: number
   /** Scheme and host the app reached us at, for picture addresses. */
@@ -59,8 +54,8 @@ export function areaRoutes(
         if (!handler) return refuse(NOT_OPEN)
         if (req.isMultipart()) throw new Refusal('请求格式有误')
         const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
-        const fields = Fields.of<string>(req.body)
-        return ok(await handler({ req, fields, memberId, origin: originOf(req) }))
+        const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
+        return ok(await handler({ req, input, memberId, origin: originOf(req) }))
       })
     }
     extra?.(app, services)

@@ -3,13 +3,8 @@ import { memberDetail } from '../domain/members'
 import { areaRoutes } from './area'
 
 export default areaRoutes('member', ({ db, push, sessions }) => ({
-  saveClient: ({ fields, memberId }) => {
-    push.bind(memberId, {
-      clientid: fields.str('clientid'),
-      appid: fields.optStr('appid') ?? '',
-      appkey: fields.optStr('appkey') ?? '',
-      pushtype: fields.optStr('pushtype') ?? '',
-    })
+  saveClient: ({ input, memberId }) => {
+    push.bind(memberId, input)
     return {}
   },
 

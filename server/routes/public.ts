@@ -3,6 +3,6 @@ import { checkUpdate } from '../domain/versions'
 import { areaRoutes } from './area'
 
 export default areaRoutes('public', ({ db, sessions }) => ({
-  login: ({ fields }) => ({ token: sessions.login(fields.str('mobile'), fields.str('password')) }),
-  checkUpdate: ({ fields }) => checkUpdate(db, fields.str('version')),
+  login: ({ input }) => ({ token: sessions.login(input.mobile, input.password) }),
+  checkUpdate: ({ input }) => checkUpdate(db, input.version),
 }))

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupFakes, flush, type Fakes } from '@/platform/testing'
+import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import {
   changeToStar, checkMobile, checkWorkState, clipboardData, contentFormat, escape2Html, getOrderStatus,
   imgPreview, moneyFormat, payType, richToPlain, toastBack,

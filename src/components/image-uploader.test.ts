@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { setupFakes } from '@/platform/testing'
+import { setupFakes } from '@/testing/fakes'
 
 const uploads: { file: File; resolve: (b: { imgUrl: string }) => void; reject: (e: Error) => void }[] = []
 vi.mock('@/common/request/api', () => ({

@@ -1,23 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Order } from '@/common/request/catalogue'
-import { setupFakes, flush, type Fakes } from '@/platform/testing'
+import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import { keys } from '@/common/keys'
 import { getLocation } from '@/platform/device'
-import { api } from '@/common/request/api'
+import { fakeApi, refused, type FakeApi } from '@/testing/api'
 import OrderUpdateBtn from './order-update-btn.vue'
 
-vi.mock('@/common/request/api', () => {
-  const ok = () => vi.fn(() => Promise.resolve({ data: { success: 1, body: {} } }))
-  return {
-    api: { takeOrder: ok(), cancelOrder: ok(), updateDispatch: ok(), serviceStart: ok() },
-  }
-})
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), getLocation: vi.fn() }))
 
 type CallName = 'takeOrder' | 'cancelOrder' | 'updateDispatch' | 'serviceStart'
-const calls = () => (['takeOrder', 'cancelOrder', 'updateDispatch', 'serviceStart'] as CallName[])
-  .flatMap((n) => vi.mocked(api[n]).mock.calls.map((c) => [n, c[0]]))
+let backend: FakeApi
+const calls = () => backend.calls.map((c) => [c.op, c.fields])
 
 let f: Fakes
 const errors: unknown[] = []
@@ -25,7 +19,9 @@ beforeEach(() => {
   f = setupFakes()
   errors.length = 0
   vi.clearAllMocks()
+  backend = fakeApi()
 })
+afterEach(() => backend.restore())
 
 function row(order: Partial<Order>) {
   return mount(OrderUpdateBtn, {
@@ -68,10 +64,10 @@ describe('orderUpdateBtn', () => {
   })
 
   it('a refused call sends no event', async () => {
-    vi.mocked(api.takeOrder).mockRejectedValueOnce(new Error('refused'))
+    backend.answer('takeOrder', refused('该订单已被其他师傅接走'))
     const w = await press({ status: 11 }, '立即接单')
     expect(w.emitted('take')).toBeUndefined()
-    expect(f.toasts).toEqual([])
+    expect(f.toasts).toEqual(['该订单已被其他师傅接走'])
     expect(errors).toHaveLength(1)
   })
 

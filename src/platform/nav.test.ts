@@ -4,8 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from '@/app/Shell.vue'
 import { configureNav, navigateBack, navigateTo, reLaunch, resetNav, startNav, switchTab, topEntry, navState } from './nav'
 import { onHide, onLoad, onShow, onUnload } from './page'
-import { setupFakes } from './testing'
-import { settle } from './harness'
+import { settle, setupFakes } from '@/testing/fakes'
 
 const log: string[] = []
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupFakes, type Fakes } from '@/platform/testing'
+import { setupFakes, type Fakes } from '@/testing/fakes'
 import { keys } from '../keys'
 import { buildOperations, createClient, isApiFailure, loadMemberInfo, NETWORK_MSG } from './api'
 
@@ -37,7 +37,7 @@ describe('the envelope', () => {
     keys.set('serviceToken', 'tok-1')
     vi.stubGlobal('fetch', reply(200, { success: 1, body: { token: 'x' } }))
     const res = await ops().login({ mobile: '13800000001', password: 'abc' })
-    expect(res.data.body).toEqual({ token: 'x' })
+    expect(res).toEqual({ token: 'x' })
     expect(calls[0].url).toBe('http://backend.test/a/interface/service/public/login')
     expect(calls[0].body).toBe('mobile=13800000001&password=abc')
     expect(calls[0].headers.get('webToken')).toBe('tok-1')

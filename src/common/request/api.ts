@@ -95,16 +95,20 @@ export function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): AxiosI
   return client
 }
 
-export type Reply<B> = AxiosResponse<ResponseEnvelope<B>>
-
-type Operations = { [K in Operation]: (fields?: RequestOf<K>) => Promise<Reply<BodyOf<K>>> }
+/** An operation with required fields needs them; one without may be called bare. */
+type Call<K extends Operation> = Record<never, never> extends RequestOf<K>
+  ? (fields?: RequestOf<K>) => Promise<BodyOf<K>>
+  : (fields: RequestOf<K>) => Promise<BodyOf<K>>
+export type Operations = { [K in Operation]: Call<K> }
 
 const client = createClient(getBaseUrl(), 'fetch')
 
 export function buildOperations(c: AxiosInstance): Operations {
   const ops = {} as Record<string, (f?: Fields) => Promise<unknown>>
   for (const [name, e] of Object.entries(catalogue)) {
-    ops[name] = (fields?: Fields) => c.post(e.path, fields ?? {})
+    // an envelope without a body answers with an empty one, so pages read fields without guards
+    ops[name] = async (fields?: Fields) =>
+      (await c.post<ResponseEnvelope>(e.path, fields ?? {})).data?.body ?? {}
   }
   return ops as unknown as Operations
 }
@@ -177,8 +181,7 @@ export async function loadMemberInfo(receiver?: (m: Member) => void, force: bool
       return cached
     }
   }
-  const res = await operations.memberDetail()
-  const body = res.data.body ?? {}
+  const body = await operations.memberDetail()
   const member: Member = { ...(body.detail ?? {}), ...(body.memberExt ?? {}) }
   void keys.setAsync('memberInfo', member)
   receiver?.(member)
@@ -193,7 +196,5 @@ export const api = {
   uploadImg,
   getQRCode,
   loadMemberInfo,
-  get: <T = unknown>(url: string, options?: object) => client.get<T>(url, options),
-  post: <T = unknown>(url: string, data?: object, options?: object) => client.post<T>(url, data ?? {}, options),
 }
 export type Api = typeof api

@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { api } from '@/common/request/api'
 import type { Order } from '@/common/request/catalogue'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/platform/testing'
-import { mountPage, settle, type Harness } from '@/platform/harness'
+import type { Fakes } from '@/testing/fakes'
+import { mountPage, settle, type Harness } from '@/testing/harness'
 import Picker from '@/components/picker.vue'
 import DetailPage from './detail.vue'
 
-vi.mock('@/common/request/api', () => {
-  const ok = () => vi.fn(() => Promise.resolve({ data: { body: {} } }))
-  return { api: { orderDetail: vi.fn(), selectServiceTime: ok(), cancelOrder: ok() } }
-})
+import { fakeApi, type FakeApi } from '@/testing/api'
 
 let f: Fakes
 let w: VueWrapper
 let harness: Harness
 let current: Order
+let backend: FakeApi
 
 const base = (extra: Partial<Order>): Order => ({
   orderId: 7, orderNo: 'TK2024030100007', status: 3, type: 1, orderType: 1, actualMoney: '120.00', orderMoney: '150.00',
@@ -36,13 +33,15 @@ const text = () => page().text()
 const line = (name: string) => page().find(`[data-line="${name}"]`)
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(api.orderDetail).mockImplementation(async () => ({ data: { body: { detail: { ...current } } } }) as never)
+  backend = fakeApi({ orderDetail: () => ({ detail: { ...current } }) })
   harness = mountPage('/pages/order/detail', DetailPage)
   ;({ f, w } = harness)
 })
 
-afterEach(() => harness.close())
+afterEach(() => {
+  harness.close()
+  backend.restore()
+})
 
 describe('order detail', () => {
   it.each<[string, Partial<Order>, number, string, string, string]>([
@@ -95,7 +94,7 @@ describe('order detail', () => {
 
   it('without an order number loads nothing and shows the empty order', async () => {
     await open({}, '/pages/order/detail?orderId=0')
-    expect(api.orderDetail).not.toHaveBeenCalled()
+    expect(backend.ops()).toEqual([])
     expect(text()).toContain('订单状态：已取消')
     expect(line('staff').text()).toBe('接单后选择服务人员')
   })
@@ -105,9 +104,9 @@ describe('order detail', () => {
     await line('time').trigger('click')
     w.findComponent(Picker).vm.$emit('confirm', { year: '2024', month: '03', day: '09', section })
     await settle()
-    expect(api.selectServiceTime).toHaveBeenCalledWith({ orderId: '7', serviceTime: '2024-03-09', timeDetail: code })
+    expect(backend.callsOf('selectServiceTime')).toEqual([{ orderId: '7', serviceTime: '2024-03-09', timeDetail: code }])
     expect(f.toasts).toEqual(['服务时间更新成功'])
-    expect(api.orderDetail).toHaveBeenCalledTimes(2)
+    expect(backend.callsOf('orderDetail')).toHaveLength(2)
   })
 
   it('asks for the staff before the time', async () => {
@@ -139,7 +138,7 @@ describe('order detail', () => {
     current = base({ status: 10 })
     await page().find('[data-btn="cancel"]').trigger('click')
     await settle()
-    expect(api.cancelOrder).toHaveBeenCalledWith({ orderId: '7' })
+    expect(backend.callsOf('cancelOrder')).toEqual([{ orderId: '7' }])
     expect(text()).toContain('订单状态：已取消')
   })
 })

@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/app/store'
+import { useAppStore } from '@/common/store'
 import { keys } from '@/common/keys'
-import { api } from '@/common/request/api'
 import type { Order, OrderPage } from '@/common/request/catalogue'
 import { getDay } from '@/common/order'
 import { switchTab, topEntry } from '@/platform/nav'
-import type { Fakes } from '@/platform/testing'
-import { mountPage, settle, type Harness } from '@/platform/harness'
+import type { Fakes } from '@/testing/fakes'
+import { mountPage, settle, type Harness } from '@/testing/harness'
 import OrderCentre from './order.vue'
 
-vi.mock('@/common/request/api', () => ({
-  api: {
-    serviceOrderList: vi.fn(),
-    takeOrder: vi.fn(() => Promise.resolve({ data: { body: {} } })),
-  },
-}))
+import { fakeApi, type FakeApi } from '@/testing/api'
 
 const stat = { waitOrder: 3, waitProcessing: 2, waitOver: 5, afterOrder: 1 }
 
@@ -35,7 +29,8 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
 let f: Fakes
 let w: VueWrapper
 let harness: Harness
-const requests = () => vi.mocked(api.serviceOrderList).mock.calls.map((c) => [c[0]?.orderType, c[0]?.pageNo])
+let backend: FakeApi
+const requests = () => backend.callsOf('serviceOrderList').map((c) => [c.orderType, c.pageNo])
 
 async function openOrders() {
   switchTab('/pages/order/order')
@@ -48,25 +43,25 @@ const selectedTab = () => page().find('.tab.active').text()
 const cardIds = () => page().findAll('.card-wrap').map((c) => Number(c.attributes('data-order')))
 
 beforeEach(() => {
-  vi.clearAllMocks()
   setActivePinia(createPinia())
   byTab = { 0: [order(1, { status: 11 }), order(2, { status: 11 })], 1: [order(3)], 2: [order(4)], 3: [order(5)] }
-  vi.mocked(api.serviceOrderList).mockImplementation(async (fields) => ({
-    data: { body: reply(Number(fields?.orderType), Number(fields?.pageNo)) },
-  }) as never)
+  backend = fakeApi({ serviceOrderList: (fields) => reply(Number(fields.orderType), Number(fields.pageNo)) })
   harness = mountPage('/pages/order/order', OrderCentre)
   ;({ f, w } = harness)
   keys.set('memberType', 1)
   keys.set('customBarHeight', 64)
 })
 
-afterEach(() => harness.close())
+afterEach(() => {
+  harness.close()
+  backend.restore()
+})
 
 describe('order centre', () => {
   it('opens on its first tab with the four counts', async () => {
     await openOrders()
     expect(requests()).toEqual([[0, 1]])
-    expect(vi.mocked(api.serviceOrderList).mock.calls[0][0]).toEqual({ pageNo: 1, pageSize: 10, orderType: 0, flag: 1 })
+    expect(backend.callsOf('serviceOrderList')[0]).toEqual({ pageNo: 1, pageSize: 10, orderType: 0, flag: 1 })
     expect(tabTexts()).toEqual(['待接单(3)', '待处理单(2)', '待服务单(5)', '售后单(1)'])
     expect(cardIds()).toEqual([1, 2])
     expect(page().text()).toContain('粉丝单')
@@ -112,7 +107,7 @@ describe('order centre', () => {
     await openOrders()
     await page().find('[data-order="1"] [data-btn="take"]').trigger('click')
     await settle()
-    expect(api.takeOrder).toHaveBeenCalledWith({ orderId: '1' })
+    expect(backend.callsOf('takeOrder')).toEqual([{ orderId: '1' }])
     expect(f.toasts).toContain('接单成功')
     expect(requests().at(-1)).toEqual([1, 1])
     expect(selectedTab()).toBe('待处理单(2)')

@@ -1,9 +1,9 @@
 // Small fakes of the platform for unit and component tests: captured toasts, queued
 // modal answers, the navigation log and an in-memory storage.
-import { defineComponent, h } from 'vue'
-import { uiImpl, type ModalOptions } from './ui'
-import { configureNav, navLog, resetNav, type PageDef } from './nav'
-import { memoryBackend, useStorageBackend } from './storage'
+import { defineComponent, h, nextTick } from 'vue'
+import { uiImpl, type ModalOptions } from '@/platform/ui'
+import { configureNav, navLog, resetNav, type PageDef } from '@/platform/nav'
+import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { pages } from '@/app/pages'
 
 export interface Fakes {
@@ -41,4 +41,12 @@ export function setupFakes(pageTable: readonly PageDef[] = pages): Fakes {
 /** Lets pending promise callbacks run. */
 export function flush(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0))
+}
+
+/** Lets replies, hooks and redraws run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
 }

@@ -1,11 +1,11 @@
 // Mounts the shell with one real page (every other page blank) over the platform fakes,
 // so a page test drives the page as the navigator runs it.
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import Shell from '@/app/Shell.vue'
 import { pages } from '@/app/pages'
 import { configureNav, resetNav } from '@/platform/nav'
-import { setupFakes, type Fakes } from '@/platform/testing'
+import { setupFakes, type Fakes } from './fakes'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -33,10 +33,4 @@ export function mountPage(path: string, page: Component, attach = true): Harness
   }
 }
 
-/** Lets replies, hooks and redraws run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await nextTick()
-  }
-}
+export { settle } from './fakes'
