@@ -16,6 +16,9 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     geolocation: { longitude: 121.5447, latitude: 31.2219 },
     permissions: ['geolocation'],
+    // the installed app's worker is tested on its own (e2e/install.spec.ts); elsewhere every
+    // request goes straight to the sandbox, where the journeys watch it
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -18,6 +18,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildSandbox } from '../server/app'
+import { checkOpenedPages, trackPages } from './a11y'
 
 export const FRANCHISEE = '13800000001'
 export const NOT_OPENED = '13800000002'
@@ -53,10 +54,16 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     await use(sandbox.url)
   },
   // Failures are shown to the user by the app itself; none may escape as a page error.
-  page: async ({ page }, use) => {
+  // Every page a journey opened must pass the accessibility check.
+  page: async ({ page, sandbox }, use, testInfo) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    const opened = await trackPages(page)
     await use(page)
+    if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+      const violations = await checkOpenedPages(page, sandbox.url, opened)
+      expect(violations, 'serious or critical accessibility violations').toEqual([])
+    }
     expect(errors, 'uncaught errors in the page').toEqual([])
   },
 })

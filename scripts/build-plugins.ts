@@ -130,7 +130,8 @@ export function precompress(): Plugin {
   }
 }
 
-export const THEME_COLOR = '#079BF5'
+/** The bar colour of the app (src/styles/theme.css), so the status bar matches it. */
+export const THEME_COLOR = '#0575BA'
 
 /**
  * The installable app. The service worker keeps the shell, every chunk and the pictures,

@@ -1,10 +1,11 @@
-// Prints what a phone downloads: the entry (JavaScript and CSS it needs at start) and
-// each page's own chunk, gzip-compressed. Fails the build when the entry is over budget.
+// Prints what a phone downloads: the entry (JavaScript and CSS it needs at start), the
+// shell's lazy parts (HTTP client, dialogs) and each page's own chunk, gzip-compressed.
+// Fails the build when the entry is over budget.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const ENTRY_BUDGET = 100 * 1024
+const ENTRY_BUDGET = 70 * 1024
 const PAGE_BUDGET = 25 * 1024
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
@@ -33,7 +34,14 @@ const entrySize = [...entryFiles].reduce((n, f) => n + gz(f), 0)
 console.log('\nSizes (gzip)')
 console.log(`entry (${entryFiles.size} files)`.padEnd(44) + kb(entrySize) + `   budget ${kb(ENTRY_BUDGET).trim()}`)
 let over = false
-for (const [key, c] of Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))) {
+const sorted = Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))
+for (const [key, c] of sorted) {
+  if (!c.isDynamicEntry || key.startsWith('src/pages/')) continue
+  const own = [...closure(key)].filter((f) => !entryFiles.has(f))
+  const name = key.replace(/^(node_modules|src)\//, '').replace(/\/es\//, '/').replace(/(\/index)?\.(mjs|js|vue)$/, '')
+  console.log(('  ' + name + ' (on demand)').padEnd(44) + kb(own.reduce((n, f) => n + gz(f), 0)))
+}
+for (const [key, c] of sorted) {
   if (!c.isDynamicEntry || !key.startsWith('src/pages/')) continue
   // what opening the page adds on top of the entry
   const own = [...closure(key)].filter((f) => !entryFiles.has(f))

@@ -9,6 +9,7 @@ import { isApiFailure } from './common/request/api'
 import { launch, pushNotification } from './app/App'
 import { configurePlatform } from './platform/config'
 import { settings } from './common/settings'
+import { registerInstall } from './platform/install'
 
 const app = createApp(Shell)
 app.use(createPinia())
@@ -40,3 +41,4 @@ customDefault()
 app.mount('#app')
 startNav()
 launch()
+registerInstall()

@@ -14,8 +14,9 @@ export { pages, ENTRY_PAGE, LOGIN_PAGE, type PagePath, type TabPath } from '@/co
 export interface TabItem { text: string; pagePath: string; iconPath: string; selectedIconPath: string }
 
 export const tabBar = {
-  color: '#989898',
-  selectedColor: '#059AF4',
+  // darker tones of #989898 and #059AF4, readable on white (WCAG AA)
+  color: '#727272',
+  selectedColor: '#0575BA',
   backgroundColor: '#ffffff',
   fontSize: '14px',
   height: '55px',

@@ -102,8 +102,8 @@ describe('the loading overlay', () => {
   it('shows for a call and hides on its reply', async () => {
     vi.stubGlobal('fetch', reply(200, { success: 1, body: {} }))
     const p = ops().index()
-    await Promise.resolve()
-    expect(f.loading).toEqual(['加载中...'])
+    // the HTTP library arrives with the first call
+    await vi.waitFor(() => expect(f.loading).toEqual(['加载中...']))
     await p
     expect(f.loadingShown).toBe(false)
   })

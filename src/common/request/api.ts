@@ -1,6 +1,6 @@
 // The one way to the backend: a configured client, the envelope rules, one operation
 // per endpoint, the picture upload and the cached profile.
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import {
   catalogue, QR_CODE_PATH, UPLOAD_PATH,
   type BodyOf, type Member, type Operation, type RequestOf, type ResponseEnvelope, type UploadBody,
@@ -59,7 +59,14 @@ async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
   }
 }
 
-export function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): AxiosInstance {
+// The HTTP library is not needed to draw the first page: it arrives with the first call.
+let axiosLib: Promise<AxiosStatic> | undefined
+function loadAxios(): Promise<AxiosStatic> {
+  return (axiosLib ??= import('axios').then((m) => m.default))
+}
+
+export async function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): Promise<AxiosInstance> {
+  const axios = await loadAxios()
   const client = axios.create({
     baseURL,
     adapter,
@@ -71,7 +78,7 @@ export function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): AxiosI
 
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     // a copy, so the shared defaults never change
-    const headers = new AxiosHeaders(config.headers)
+    const headers = new axios.AxiosHeaders(config.headers)
     if ((config.method ?? 'post').toLowerCase() === 'post') headers.set('webToken', token())
     config.headers = headers
     const data = config.data as Fields | undefined
@@ -101,14 +108,16 @@ type Call<K extends Operation> = Record<never, never> extends RequestOf<K>
   : (fields: RequestOf<K>) => Promise<BodyOf<K>>
 export type Operations = { [K in Operation]: Call<K> }
 
-const client = createClient(getBaseUrl(), 'fetch')
+let client: Promise<AxiosInstance> | undefined
+const liveClient = () => (client ??= createClient(getBaseUrl(), 'fetch'))
 
-export function buildOperations(c: AxiosInstance): Operations {
+export function buildOperations(c: Promise<AxiosInstance> | (() => Promise<AxiosInstance>)): Operations {
+  const get = typeof c === 'function' ? c : () => c
   const ops = {} as Record<string, (f?: Fields) => Promise<unknown>>
   for (const [name, e] of Object.entries(catalogue)) {
     // an envelope without a body answers with an empty one, so pages read fields without guards
     ops[name] = async (fields?: Fields) =>
-      (await c.post<ResponseEnvelope>(e.path, fields ?? {})).data?.body ?? {}
+      (await (await get()).post<ResponseEnvelope>(e.path, fields ?? {})).data?.body ?? {}
   }
   return ops as unknown as Operations
 }
@@ -126,6 +135,7 @@ export async function uploadPicture(
   form.append('user', 'test')
   let res: AxiosResponse<string>
   try {
+    const axios = await loadAxios()
     res = await axios.post(url, form, {
       headers: { webToken: token() },
       timeout: 60000,
@@ -188,7 +198,7 @@ export async function loadMemberInfo(receiver?: (m: Member) => void, force: bool
   return member
 }
 
-const operations = buildOperations(client)
+const operations = buildOperations(liveClient)
 
 export const api = {
   ...operations,
