@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { rpx } from './scripts/postcss-rpx.ts'
-import { firstPagePreload, installable, precompress } from './scripts/build-plugins.ts'
+import { firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -38,7 +38,7 @@ export default defineConfig({
     firstPagePreload(fileURLToPath(new URL('.', import.meta.url)), {
       signedOut: {
         page: 'src/pages/public/login.vue',
-        pictures: ['src/static/img/login-top.webp', 'src/static/img/loginicon1.webp', 'src/static/img/loginicon2.webp'],
+        pictures: ['src/static/img/login-top.webp'],
       },
       signedIn: {
         page: 'src/pages/index/index.vue',
@@ -46,10 +46,18 @@ export default defineConfig({
         pictures: ['src/static/tabBar/index1.webp', 'src/static/tabBar/news2.webp', 'src/static/tabBar/learn_h1.webp', 'src/static/tabBar/order2.webp', 'src/static/tabBar/home2.webp'],
       },
     }),
+    inlineEntryStyles(),
+    inlineFavicon(fileURLToPath(new URL('./assets/favicon.svg', import.meta.url))),
     installable(),
     precompress(),
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component uses setup(): the options API and devtools hooks stay out of the entry
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // only the install icons: every picture of the pages is built from src/static
   publicDir: 'public',

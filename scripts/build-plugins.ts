@@ -13,14 +13,16 @@ type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
 /** What one first page needs drawn: its component and the pictures at its top. */
 export interface FirstPage {
   page: string
+  /** The first is the largest (the page's largest paint) and is fetched first. */
   pictures?: string[]
   /** Further lazy modules the shell loads around this page (pull-down refresh). */
   extra?: string[]
 }
 
+/** The chunk that holds a module (the entry, when the module rides in it). */
 function chunkOf(bundle: OutputBundle, file: string): OutputChunk | undefined {
   return Object.values(bundle).find(
-    (o): o is OutputChunk => o.type === 'chunk' && !!o.facadeModuleId && resolve(o.facadeModuleId) === file,
+    (o): o is OutputChunk => o.type === 'chunk' && o.moduleIds.some((id) => resolve(id) === file),
   )
 }
 
@@ -83,11 +85,53 @@ export function firstPagePreload(root: string, pages: { signedOut: FirstPage; si
         const code = `(function(){var t,h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
           `try{t=JSON.parse(localStorage.getItem('serviceToken'))}catch(e){}` +
           `var f=t?(h===''||h==='pages/index/index'?${JSON.stringify(inn)}:[]):${JSON.stringify(out)};` +
-          `f.forEach(function(u){var l=document.createElement('link');` +
+          `var top=1;f.forEach(function(u){var l=document.createElement('link');` +
           `if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}` +
-          `else if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.crossOrigin=''}else{l.rel='preload';l.as='image'}` +
+          `else if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.crossOrigin=''}else{l.rel='preload';l.as='image';if(top){l.fetchPriority='high';top=0}}` +
           `l.href=u;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+/**
+ * The entry's styles go inside index.html: the first paint then waits for no stylesheet
+ * request. The file stays in the build for anything that asks for it by name.
+ */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'tekora-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const css = bundle[file]
+          if (css?.type !== 'asset') return tag
+          const text = typeof css.source === 'string' ? css.source : Buffer.from(css.source).toString('utf8')
+          // relative addresses would change meaning once the styles sit in the page
+          if (/url\((?!['"]?(data:|\/))/.test(text)) return tag
+          return `<style>${text.replace(/<\/style/gi, '<\\/style')}</style>`
+        })
+      },
+    },
+  }
+}
+
+/** The tab icon drawn from our SVG inside index.html: the browser asks for no file. */
+export function inlineFavicon(svgFile: string): Plugin {
+  return {
+    name: 'tekora-inline-favicon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const svg = readFileSync(svgFile, 'utf8').replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').trim()
+        const href = 'data:image/svg+xml,' + encodeURIComponent(svg)
+        return html.replace(/<link rel="icon"[^>]*>/, `<link rel="icon" type="image/svg+xml" href="${href}" />`)
       },
     },
   }
@@ -140,7 +184,15 @@ export const THEME_COLOR = '#0575BA'
  * never mixes files of two builds.
  */
 export function installable(): Plugin[] {
-  return VitePWA({
+  // The manifest (and with it the install icon) is linked by the app once the first page
+  // is on screen (src/platform/install.ts): neither is needed to draw it.
+  const unlinkManifest: Plugin = {
+    name: 'tekora-manifest-linked-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/g, '') },
+  }
+  return [...VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     includeAssets: ['icons/*.png'],
@@ -179,5 +231,5 @@ export function installable(): Plugin[] {
       // No runtime caching: every call to the backend goes to the network.
       runtimeCaching: [],
     },
-  })
+  }), unlinkManifest]
 }

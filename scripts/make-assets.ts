@@ -1,9 +1,9 @@
 // Renders every SVG under assets/ to a picture at the same relative path under src/static/,
 // and the app's install icons (assets/app-icons/) to public/icons/.
-// A drawing is rendered at its own width/height, which states the size the pages expect
-// (already twice the shown size); a drawing the full design width (750) spans the screen
-// and is rendered for a 2x phone instead. Each picture is written as lossless WebP when
-// that is smaller than the PNG, else as PNG; pages keep naming it by its .png path.
+// A drawing is rendered at its own width/height, in the design's 750-wide pixels: twice
+// the CSS size it is shown at, so sharp on 2x screens. Each picture is written as
+// lossless WebP when that is smaller than the PNG, else as PNG; pages keep naming it by
+// its .png path.
 // Exits non-zero if any drawing fails, so a broken picture never slips into a commit.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -17,9 +17,6 @@ const outDir = join(root, 'src', 'static');
 const iconSrcDir = join(srcDir, 'app-icons');
 const iconOutDir = join(root, 'public', 'icons');
 
-/** Full-width drawings: 2 x the 390 px wide phone the app is laid out for. */
-const DESIGN_WIDTH = 750;
-const SCREEN_2X = 780;
 /** Stay PNG: the browser tab icon, and pictures that leave the app. */
 const KEEP_PNG = new Set(['favicon.svg']);
 
@@ -58,7 +55,7 @@ function render(file: string, toWidth?: number): Rendered {
   const ownWidth = rootAttr(svg, 'width');
   const ownHeight = rootAttr(svg, 'height');
   if (!ownWidth || !ownHeight) throw new Error('root <svg> needs whole-pixel width and height attributes');
-  const width = toWidth ?? (ownWidth === DESIGN_WIDTH ? SCREEN_2X : ownWidth);
+  const width = toWidth ?? ownWidth;
   const height = Math.round((ownHeight * width) / ownWidth);
   // No fonts are loaded (output must not depend on the machine), so text would vanish silently.
   if (/<text\b/.test(svg)) throw new Error('<text> is not allowed: draw glyphs as paths');

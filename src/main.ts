@@ -10,6 +10,19 @@ import { launch, pushNotification } from './app/App'
 import { configurePlatform } from './platform/config'
 import { settings } from './common/settings'
 import { registerInstall } from './platform/install'
+import { preloadUi } from './platform/ui'
+
+// Background work (the version check, the toast code) waits until the first page and its
+// pictures are on screen, so on a weak network it takes no bandwidth from them.
+let firstPageDrawn: () => void = () => undefined
+const drawn = new Promise<void>((resolve) => (firstPageDrawn = resolve))
+function picturesShown(): Promise<unknown> {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('.tk-page img')]
+  const decoded = Promise.all(pictures.map((p) => p.decode().catch(() => undefined)))
+  return Promise.race([decoded, new Promise((r) => setTimeout(r, 3000))])
+}
+// a frame presented with the pictures in it: the next frame has begun
+const afterNextPaint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r))))
 
 const app = createApp(Shell)
 app.use(createPinia())
@@ -35,10 +48,14 @@ configureNav({
   entry: ENTRY_PAGE,
   defaultTitle: windowDefaults.navigationBarTitleText,
   // the launch screen stays up until the first page has been drawn
-  onFirstPage: () => document.getElementById('tk-splash')?.remove(),
+  onFirstPage: () => {
+    document.getElementById('tk-splash')?.remove()
+    void picturesShown().then(afterNextPaint).then(firstPageDrawn)
+  },
 })
 customDefault()
 app.mount('#app')
 startNav()
-launch()
-registerInstall()
+launch(drawn)
+void drawn.then(preloadUi)
+registerInstall(drawn)

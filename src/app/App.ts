@@ -51,8 +51,10 @@ export function pushNotification(_m: PushMessage): { title: string; body: string
   return { title: 'Tekora', body: '你好，来了新的订单' }
 }
 
-export function launch(): void {
-  void checkUpdate()
+/** `drawn` settles once the first page is on screen: the version check then goes out, so
+ *  on a weak network it never delays the first page. */
+export function launch(drawn: Promise<unknown> = Promise.resolve()): void {
+  void drawn.then(checkUpdate)
   checkOauth()
   onClick((m) => showModal('click:' + JSON.stringify(m)))
   onReceive((m) => pushDone(m))

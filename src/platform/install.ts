@@ -3,10 +3,14 @@
 // takes over at the next launch, without asking; a running app never mixes two builds.
 
 const SW_URL = '/sw.js'
+const MANIFEST_URL = '/manifest.webmanifest'
 const UPDATE_EVERY_MS = 60 * 60 * 1000
 
-export function registerInstall(): void {
-  if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+/** `drawn` settles once the first page is on screen: the install parts wait for it. */
+export function registerInstall(drawn: Promise<unknown>): void {
+  if (import.meta.env.DEV || typeof navigator === 'undefined') return
+  void drawn.then(linkManifest)
+  if (!('serviceWorker' in navigator)) return
   const sw = navigator.serviceWorker
 
   // A build that finished installing during an earlier run is waiting: this launch is its
@@ -15,12 +19,22 @@ export function registerInstall(): void {
     if (reg?.waiting && sw.controller) takeOver(reg.waiting)
   })
 
-  // Registered once the page has loaded, so the first visit's downloads come first.
+  // Registered once the page has loaded and drawn, so the first visit's downloads come first.
   const register = () => {
     sw.register(SW_URL).then(watchForUpdates, (e) => console.warn('[install] service worker not registered', e))
   }
-  if (document.readyState === 'complete') register()
-  else window.addEventListener('load', register, { once: true })
+  const loaded = document.readyState === 'complete'
+    ? Promise.resolve()
+    : new Promise((r) => window.addEventListener('load', r, { once: true }))
+  void Promise.all([loaded, drawn]).then(register)
+}
+
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = MANIFEST_URL
+  document.head.appendChild(link)
 }
 
 function takeOver(waiting: ServiceWorker): void {

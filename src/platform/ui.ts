@@ -1,14 +1,17 @@
 // Toasts, the one loading overlay and modal dialogs. Vant draws them; pages only see
 // these functions, so a native shell can swap in its own.
 import { reactive } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-// The toast's own styles without the icon font: the app's toasts are plain text, and
-// the font would otherwise weigh on every start.
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+
+// Vant's toast is not needed to draw the first page: it loads with the first message, or
+// once the first page is on screen (preloadUi), whichever comes first.
+type ToastLib = typeof import('./toast-lib')
+let lib: Promise<ToastLib> | undefined
+function toastLib(): Promise<ToastLib> {
+  return (lib ??= import('./toast-lib'))
+}
+export function preloadUi(): void {
+  void toastLib()
+}
 
 export interface ToastOptions {
   duration?: number
@@ -37,28 +40,30 @@ export const modals = reactive<ModalEntry[]>([])
 
 let lastToast: Closable | undefined
 let loading: Closable | undefined
+// what the overlay should show, applied once the toast code is there: a call that ends
+// before it arrives never flashes the overlay
+let loadingWanted: string | undefined
 let modalSeq = 0
-let multiple = false
 
-function ensureMultiple() {
-  if (!multiple) {
-    allowMultipleToast(true)
-    multiple = true
-  }
+function applyLoading(v: ToastLib) {
+  loading?.close()
+  loading = loadingWanted === undefined
+    ? undefined
+    : v.showLoadingToast({ message: loadingWanted, forbidClick: true, duration: 0, overlay: true, className: 'tk-loading' })
 }
 
 export const uiImpl = {
   toast(text: string, options: ToastOptions = {}): void {
-    ensureMultiple()
-    lastToast?.close()
     const icon = options.icon && options.icon !== 'none' ? options.icon : undefined
-    const t = showToast({
-      message: text,
-      duration: options.duration ?? 2000,
-      type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
-      className: 'tk-toast',
+    void toastLib().then((v) => {
+      lastToast?.close()
+      lastToast = v.showToast({
+        message: text,
+        duration: options.duration ?? 2000,
+        type: icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : 'text',
+        className: 'tk-toast',
+      })
     })
-    lastToast = t
   },
   showModal(options: ModalOptions): Promise<boolean> {
     return new Promise((resolve) => {
@@ -75,13 +80,12 @@ export const uiImpl = {
     })
   },
   showLoading(text: string): void {
-    ensureMultiple()
-    loading?.close()
-    loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true, className: 'tk-loading' })
+    loadingWanted = text
+    void toastLib().then(applyLoading)
   },
   hideLoading(): void {
-    loading?.close()
-    loading = undefined
+    loadingWanted = undefined
+    if (lib) void lib.then(applyLoading)
   },
 }
 
