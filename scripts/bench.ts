@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { buildSandbox } from '../server/app'
 import { chromiumPath } from '../e2e/chromium'
+import { fillOrders, listBench } from './bench-list'
 
 const runs = Number(process.argv[2] ?? 15)
 const root = process.cwd()
@@ -15,6 +16,8 @@ if (!existsSync(join(root, 'dist/index.html'))) execFileSync('npx', ['vite', 'bu
 execFileSync('npx', ['tsx', 'scripts/sizes.ts'], { stdio: 'inherit' })
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tekora-bench-'))
+await (await buildSandbox({ dataDir, logger: false })).close()
+fillOrders(dataDir, '13800000001')
 const app = await buildSandbox({ dataDir, distDir: join(root, 'dist'), logger: false })
 const url = await app.listen({ port: 0, host: '127.0.0.1' })
 const browser = await chromium.launch({
@@ -61,6 +64,11 @@ try {
   console.log('\nFirst page drawn, CPU slowed 4x, cold context each run')
   summary('sign-in page (no token)', signIn)
   summary('workbench (signed in)', workbench)
+
+  const list = await listBench(browser, url, t)
+  console.log('\nOrder centre with 1,000 rows, CPU slowed 4x: one more page')
+  summary('reply to drawn rows', list.appendMs)
+  console.log(`${'longest task'.padEnd(34)} ${list.longestTaskMs.toFixed(0).padStart(5)} ms`)
 } finally {
   await browser.close()
   await app.close()
