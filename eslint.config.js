@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// The layers of the app, top to bottom: app → pages → components → common → platform.
+// An import may only run downwards; the sandbox reads nothing of the app but the catalogue.
+const layers = ['app', 'pages', 'components', 'common', 'platform']
+const above = (layer) => layers.slice(0, layers.indexOf(layer)).concat('testing')
+const banned = (names) => names.flatMap((n) => [`@/${n}`, `@/${n}/**`, `**/src/${n}/**`, `../${n}/**`, `../../${n}/**`])
+const layerRules = layers.slice(1).map((layer) => ({
+  files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],
+  ignores: ['src/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': ['error', {
+      patterns: [{ group: banned(above(layer)), message: `${layer}/ sits below these layers and may not import from them.` }],
+    }],
+  },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -34,6 +49,18 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/testing/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history'],
+    },
+  },
+  ...layerRules,
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(\\.\\./)+src/(?!common/request/catalogue(/|$))',
+          message: 'The sandbox shares only the endpoint catalogue with the app.',
+        }, { group: ['@/*'], message: 'The sandbox shares only the endpoint catalogue with the app.' }],
+      }],
     },
   },
 )

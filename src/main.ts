@@ -1,11 +1,14 @@
 import { createApp } from 'vue'
+import './styles/theme.css'
 import { createPinia } from 'pinia'
 import Shell from './app/Shell.vue'
 import { configureNav, startNav } from './platform/nav'
 import { pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
 import { customDefault } from './common/customDefault'
 import { isApiFailure } from './common/request/api'
-import { launch } from './app/App'
+import { launch, pushNotification } from './app/App'
+import { configurePlatform } from './platform/config'
+import { settings } from './common/settings'
 
 const app = createApp(Shell)
 app.use(createPinia())
@@ -17,7 +20,22 @@ window.addEventListener('unhandledrejection', (ev) => {
   if (isApiFailure(ev.reason)) ev.preventDefault()
 })
 
-configureNav({ pages, resolve: resolvePage, entry: ENTRY_PAGE, defaultTitle: windowDefaults.navigationBarTitleText })
+configurePlatform({
+  appId: settings.appId,
+  version: settings.version,
+  pushAppKey: settings.pushAppKey,
+  pushUrl: settings.pushUrl,
+  backendUrl: settings.baseUrl,
+  notification: pushNotification,
+})
+configureNav({
+  pages,
+  resolve: resolvePage,
+  entry: ENTRY_PAGE,
+  defaultTitle: windowDefaults.navigationBarTitleText,
+  // the launch screen stays up until the first page has been drawn
+  onFirstPage: () => document.getElementById('tk-splash')?.remove(),
+})
 customDefault()
 app.mount('#app')
 startNav()

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import * as media from '@/platform/media'
 import { pushDone } from './App'
-import { useAppStore, watchReloadOrderState } from './store'
+import { useAppStore, watchReloadOrderState } from '@/common/store'
 
 let f: Fakes
 let played: string[]

@@ -6,7 +6,7 @@ import { getAppInfo, openURL } from '@/platform/device'
 import { playSound } from '@/platform/media'
 import { onClick, onReceive, type PushMessage } from '@/platform/push'
 import { showModal as modal } from '@/platform/ui'
-import { useAppStore } from './store'
+import { useAppStore } from '@/common/store'
 
 export async function checkUpdate(): Promise<void> {
   const info = getAppInfo()
@@ -41,9 +41,14 @@ export function pushDone(message: PushMessage | { payload?: unknown }): void {
     orderVoice()
     const orderId = p.orderId === undefined || p.orderId === null ? '' : String(p.orderId)
     modal({ title: '新订单提醒', content: '你好，来了新的订单', confirmText: '立即查看', cancelText: '不再提示' }).then((ok) => {
-      if (ok) toPage('/pages/order/detail?orderId=' + encodeURIComponent(orderId))
+      if (ok) toPage('/pages/order/detail', { orderId })
     })
   }
+}
+
+/** The system notification of a push that arrives while the app is hidden. */
+export function pushNotification(_m: PushMessage): { title: string; body: string } | undefined {
+  return { title: 'Tekora', body: '你好，来了新的订单' }
 }
 
 export function launch(): void {

@@ -1,6 +1,8 @@
-// The two ways lists load page by page: order lists with `loadingType` and one state
-// per tab, every other list with the end flag `isNull`.
+// The ways lists load page by page: order lists with `loadingType` and one state per
+// tab, every other list with the end flag `isNull` (the number of pages read from
+// `totalPage` or `pageTotal`); and `usePagedPage`, which ties a list to its page.
 import { computed, ref, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page'
 import type { Order, OrderPage } from './request/catalogue'
 import { addSpecEntries } from './order'
 import { toast } from './utils'
@@ -80,7 +82,11 @@ export function usePagedOrders(options: PagedOrdersOptions) {
     return loadInfo()
   }
 
-  return { tabbarIndex, pageNo, loadingType, orderList, list, orderSpecList, pageSize, isEmpty, showTab, loadInfo, defaultLoad }
+  return {
+    tabbarIndex, pageNo, loadingType, orderList, list, orderSpecList, pageSize, isEmpty, showTab, loadInfo, defaultLoad,
+    loadMore: loadInfo, reload: defaultLoad,
+    done: computed(() => loadingType.value[tabbarIndex.value] === 'noMore'),
+  }
 }
 
 export interface PagedListOptions<T> {
@@ -130,5 +136,31 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return loadMore()
   }
 
-  return { list, pageNo, pages, isNull, isEmpty, pageSize, loadMore, reset, reload }
+  return { list, pageNo, pages, isNull, isEmpty, done: isNull, pageSize, loadMore, reset, reload }
+}
+
+export interface Pager {
+  loadMore(): Promise<void>
+  reload(): Promise<void>
+}
+
+export interface PagedPageOptions {
+  /** When the first page loads: as the page loads (default), every time it shows, or not by itself. */
+  first?: 'load' | 'show' | false
+  /** Pull-down starts again from the first page. */
+  pullDown?: boolean
+}
+
+/** Ties a paged list to its page: the first page, the next one at the end of the scroll, pull-down. */
+export function usePagedPage<P extends Pager>(pager: P, options: PagedPageOptions = {}): P {
+  const first = options.first ?? 'load'
+  if (first === 'load') onLoad(() => void pager.reload())
+  if (first === 'show') onShow(() => void pager.reload())
+  onReachBottom(() => void pager.loadMore())
+  if (options.pullDown) {
+    onPullDownRefresh(() => {
+      pager.reload().finally(stopPullDownRefresh).catch(() => undefined)
+    })
+  }
+  return pager
 }

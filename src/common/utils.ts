@@ -2,9 +2,10 @@
 // sign-in and work gates.
 import { settings } from './settings'
 import { keys } from './keys'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
+import { goBack, relaunch, toPage } from './navigate'
 import { hideLoading, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
-import { download, getSystemInfo, saveToAlbum, setClipboard } from '@/platform/device'
+import { download, saveToAlbum, setClipboard } from '@/platform/device'
+import { measureBars } from './customDefault'
 
 export const ORDER_STATUS: Readonly<Record<number, string>> = {
   1: '待支付',
@@ -22,9 +23,7 @@ export const ORDER_STATUS: Readonly<Record<number, string>> = {
 
 const PAY_TYPE: Readonly<Record<number, string>> = { 1: '未支付', 2: '微信支付', 3: '余额支付' }
 
-export function toPage(url: string): void {
-  navigateTo(url)
-}
+export { toPage }
 
 export function getBaseUrl(): string {
   return settings.baseUrl
@@ -36,7 +35,7 @@ export function toast(text: string): void {
 
 export function toastBack(text: string): void {
   toast(text)
-  setTimeout(() => navigateBack(), 2500)
+  setTimeout(() => goBack(), 2500)
 }
 
 export function toDo(): void {
@@ -51,7 +50,7 @@ export function showModal(text: string, onConfirm?: () => void): void {
 
 export function checkOauth(): void {
   const token = keys.get('serviceToken')
-  if (!token) reLaunch('/pages/public/login')
+  if (!token) relaunch('/pages/public/login')
 }
 
 export function isService(): boolean {
@@ -61,7 +60,7 @@ export function isService(): boolean {
 }
 
 export function checkWorkState(): void {
-  if (!isService()) reLaunch('/pages/index/index')
+  if (!isService()) relaunch('/pages/index/index')
 }
 
 export function moneyFormat(value: number | string): string {
@@ -91,8 +90,7 @@ export function payType(code: unknown): string {
 export function getBarHeight(): number {
   const stored = keys.get('customBarHeight')
   if (typeof stored === 'number' && stored > 0) return stored
-  const info = getSystemInfo()
-  const h = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+  const h = measureBars().CustomBar
   keys.set('customBarHeight', h)
   return h
 }
@@ -103,13 +101,13 @@ export function imgPreview(req: PreviewRequest): void {
   if (!req.list || req.list.length === 0) return
   keys.set('imgPreviewPicList', req.list.map((picPath) => ({ picPath })))
   keys.set('currentImgIndex', req.index ?? 0)
-  toPage('/pages/imgPreview/imgPreview?state=' + ('state' in req ? 1 : 0))
+  toPage('/pages/imgPreview/imgPreview', { state: 'state' in req ? 1 : 0 })
 }
 
 export function videoPreview(req: { url?: string; state?: unknown }): void {
   if (!req.url) return
   keys.set('videoPreviewUrl', req.url)
-  toPage('/pages/imgPreview/videoPreview?state=' + ('state' in req ? 1 : 0))
+  toPage('/pages/imgPreview/videoPreview', { state: 'state' in req ? 1 : 0 })
 }
 
 function saveMedia(url: string, words: { title: string; text: string; ok: string; fail: string }) {

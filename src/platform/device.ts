@@ -1,5 +1,5 @@
 // Device facilities in their browser form.
-import { settings } from '@/common/settings'
+import { platformConfig } from './config'
 
 export interface Position { longitude: number; latitude: number }
 
@@ -137,5 +137,5 @@ export function getSystemInfo(): SystemInfo {
 }
 
 export function getAppInfo(): { appid: string; version: string } {
-  return { appid: settings.appId, version: settings.version }
+  return { appid: platformConfig.appId, version: platformConfig.version }
 }

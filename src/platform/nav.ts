@@ -42,6 +42,8 @@ export interface NavConfig {
   resolve(path: string): (() => Promise<Component>) | undefined
   entry: string
   defaultTitle: string
+  /** Once, when the first page is on screen. */
+  onFirstPage?: () => void
 }
 
 let config: NavConfig | undefined
@@ -154,12 +156,11 @@ function setDocumentTitle(t: string) {
 /** Called by the page host once the page's component is on screen. */
 let firstPageShown = false
 
-/** The launch screen stays up until the first page has been drawn. */
 function firstPage() {
-  if (firstPageShown || typeof document === 'undefined') return
+  if (firstPageShown) return
   firstPageShown = true
-  performance.mark?.('tk-first-page')
-  document.getElementById('tk-splash')?.remove()
+  if (typeof performance !== 'undefined') performance.mark?.('tk-first-page')
+  cfg().onFirstPage?.()
 }
 
 export function pageMounted(e: PageEntry): void {

@@ -1,12 +1,12 @@
 // App payments. The browser build hands the order to the payment page of the backend
 // host in a window of its own and waits for that page to report the outcome.
-import { settings } from '@/common/settings'
+import { platformConfig } from './config'
 
 export interface PaymentRequest { provider: 'wxpay'; orderInfo: unknown }
 
 export function requestPayment(req: PaymentRequest): Promise<void> {
   return new Promise((resolve, reject) => {
-    const page = new URL('/pay.html', settings.baseUrl + '/')
+    const page = new URL('/pay.html', platformConfig.backendUrl + '/')
     page.searchParams.set('orderInfo', JSON.stringify(req.orderInfo ?? {}))
     const win = window.open(page.href, 'tekora-pay')
     if (!win) {

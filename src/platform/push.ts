@@ -1,6 +1,7 @@
 // Push messages. The browser build keeps a WebSocket to the push hub under a client id
 // of its own, and raises a system notification while the app is in the background.
-import { settings } from '@/common/settings'
+import { platformConfig } from './config'
+import * as storage from './storage'
 
 export interface PushMessage { payload: string; [k: string]: unknown }
 export interface ClientInfo { clientid: string; appid: string; appkey: string; provider: string }
@@ -13,27 +14,19 @@ let retry = 1000
 let started = false
 
 function clientId(): string {
-  let id = ''
-  try {
-    id = localStorage.getItem(CID_KEY) ?? ''
-  } catch {
-    // storage unavailable: a fresh id per run still works while the app stays open
-  }
-  if (!/^[a-z0-9]{16,64}$/.test(id)) {
+  let id = storage.get<string>(CID_KEY) ?? ''
+  if (typeof id !== 'string' || !/^[a-z0-9]{16,64}$/.test(id)) {
     const bytes = new Uint8Array(16)
     crypto.getRandomValues(bytes)
     id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-    try {
-      localStorage.setItem(CID_KEY, id)
-    } catch {
-      // see above
-    }
+    // where storage is unavailable a fresh id per run still works while the app stays open
+    storage.set(CID_KEY, id)
   }
   return id
 }
 
 export function getClientInfo(): Promise<ClientInfo> {
-  return Promise.resolve({ clientid: clientId(), appid: settings.appId, appkey: settings.pushAppKey, provider: 'tekora-push' })
+  return Promise.resolve({ clientid: clientId(), appid: platformConfig.appId, appkey: platformConfig.pushAppKey, provider: 'tekora-push' })
 }
 
 export function onReceive(cb: (m: PushMessage) => void): void {
@@ -53,7 +46,9 @@ export function deliver(m: PushMessage): void {
 
 function notify(m: PushMessage) {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
-  const n = new Notification('Tekora', { body: '你好，来了新的订单', tag: 'tekora-push' })
+  const words = platformConfig.notification(m)
+  if (!words) return
+  const n = new Notification(words.title, { body: words.body, tag: 'tekora-push' })
   n.onclick = () => {
     window.focus()
     for (const c of clickers) c(m)
@@ -68,7 +63,8 @@ function start() {
 }
 
 function connect() {
-  const url = settings.pushUrl + (settings.pushUrl.includes('?') ? '&' : '?') + 'clientid=' + clientId()
+  const base = platformConfig.pushUrl
+  const url = base + (base.includes('?') ? '&' : '?') + 'clientid=' + clientId()
   try {
     socket = new WebSocket(url)
   } catch {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/app/store'
+import { useAppStore } from '@/common/store'
 import { keys } from '@/common/keys'
 import type { Order, OrderPage } from '@/common/request/catalogue'
 import { getDay } from '@/common/order'

@@ -1,0 +1,43 @@
+// The one shape of a form's submit: the checks in order (the first that fails says
+// why and stops), then the call, then the success toast and back or the next step.
+// A refused call has been reported by the API client and ends the submit.
+import { goBack } from './navigate'
+import { toast, toastBack } from './utils'
+
+/** A condition that must hold, and what the user is told when it does not. */
+export type Check = readonly [holds: boolean | (() => boolean), message: string]
+
+export interface FormSubmit<T> {
+  checks?: readonly Check[]
+  call: () => Promise<T>
+  /** Shown once the call has succeeded. */
+  success?: string
+  /** "back" returns to the page before (after the toast); a function takes the reply. */
+  then?: 'back' | ((reply: T) => void | Promise<void>)
+}
+
+/** The first check that fails, or undefined when every one holds. */
+export function firstFailure(checks: readonly Check[]): string | undefined {
+  for (const [holds, message] of checks) {
+    if (!(typeof holds === 'function' ? holds() : holds)) return message
+  }
+  return undefined
+}
+
+/** Resolves true once the call has succeeded, false when a check stopped it. */
+export async function submitForm<T>(form: FormSubmit<T>): Promise<boolean> {
+  const failed = firstFailure(form.checks ?? [])
+  if (failed !== undefined) {
+    toast(failed)
+    return false
+  }
+  const reply = await form.call()
+  if (form.then === 'back') {
+    if (form.success) toastBack(form.success)
+    else goBack()
+  } else {
+    if (form.success) toast(form.success)
+    await form.then?.(reply)
+  }
+  return true
+}
