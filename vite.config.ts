@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { catalogueFieldsOut } from './scripts/catalogue-fields.ts'
 import { firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -34,6 +35,7 @@ function iconFontAsFile(): Plugin {
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
+    catalogueFieldsOut(),
     vue(),
     firstPagePreload(fileURLToPath(new URL('.', import.meta.url)), {
       signedOut: {

@@ -49,7 +49,9 @@ function applyLoading(v: ToastLib) {
   loading?.close()
   loading = loadingWanted === undefined
     ? undefined
-    : v.showLoadingToast({ message: loadingWanted, forbidClick: true, duration: 0, overlay: true, className: 'tk-loading' })
+    // The overlay takes the touches. Vant's forbidClick would do it by a class on <body>,
+    // which makes the browser restyle every node of every open page, twice a request.
+    : v.showLoadingToast({ message: loadingWanted, duration: 0, overlay: true, className: 'tk-loading' })
 }
 
 export const uiImpl = {
