@@ -11,7 +11,9 @@ export async function axeViolations(page: Page): Promise<string[]> {
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 })
     .catch(() => undefined)
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze()
+  // a toast comes and goes on its own and may be caught half-faded: its colours are Vant's
+  // white on 70% black
+  const result = await new AxeBuilder({ page }).withTags(TAGS).exclude('.van-toast').analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {

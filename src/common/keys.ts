@@ -4,6 +4,13 @@ import * as storage from '@/platform/storage'
 
 export interface PreviewPicture { picPath: string }
 
+export interface OfflineReplies {
+  /** Who they belong to: a digest of the sign-in token they were fetched with. */
+  owner: string
+  /** By operation and fields; `at` orders them, oldest first out. */
+  replies: Record<string, { at: number; body: unknown }>
+}
+
 export interface StorageKeys {
   serviceToken: string
   memberInfo: Member
@@ -17,6 +24,8 @@ export interface StorageKeys {
   distanceAddr: string
   reportData: Record<string, unknown>
   cityName: string
+  /** The last replies readable without a network, for the member signed in (request/offline.ts). */
+  offlineReplies: OfflineReplies
 }
 
 export type StorageKey = keyof StorageKeys

@@ -277,6 +277,25 @@ export function reLaunch(url: string): boolean {
   return true
 }
 
+/** Opens the top page afresh in its place (same address, a new instance); what lies
+ *  below it and the history stay as they are. */
+export function reloadTop(): void {
+  const old = topEntry.value
+  if (!old) return
+  const e = makeEntry(urlOf(old))
+  if (!e) return
+  navLog.push('reload ' + urlOf(old))
+  close(old)
+  const i = navState.stack.indexOf(old)
+  if (i >= 0) {
+    navState.stack.splice(i, 1, e)
+  } else {
+    navState.tabs.splice(navState.tabs.indexOf(old), 1, e)
+    navState.currentTab = e
+  }
+  sync()
+}
+
 export function setTitle(text: string): void {
   const top = topEntry.value
   if (!top) return

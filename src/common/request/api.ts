@@ -10,19 +10,10 @@ import { keys } from '../keys'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
 
-export const NETWORK_MSG = '网络不稳定，请稍后再试'
+import { ApiFailure, NETWORK_MSG } from './failure'
+import { forgetReplies, offlineAware, sendable } from './offline'
 
-/** A failed call; the user has already been told. Pages let it end the handler. */
-export class ApiFailure extends Error {
-  constructor(readonly kind: 'refused' | 'expired' | 'network', message: string) {
-    super(message)
-    this.name = 'ApiFailure'
-  }
-}
-
-export function isApiFailure(e: unknown): e is ApiFailure {
-  return e instanceof ApiFailure
-}
+export { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 
 type Fields = Record<string, unknown>
 
@@ -49,6 +40,7 @@ function envelopeOf(data: unknown): ResponseEnvelope | undefined {
  *  sign-in without a word, a refusal shows its message; either fails the call. */
 async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
   if (env?.errorCode === 7) {
+    forgetReplies()
     await keys.removeAsync('serviceToken')
     checkOauth()
     throw new ApiFailure('expired', env.msg ?? '')
@@ -116,8 +108,8 @@ export function buildOperations(c: Promise<AxiosInstance> | (() => Promise<Axios
   const ops = {} as Record<string, (f?: Fields) => Promise<unknown>>
   for (const [name, e] of Object.entries(catalogue)) {
     // an envelope without a body answers with an empty one, so pages read fields without guards
-    ops[name] = async (fields?: Fields) =>
-      (await (await get()).post<ResponseEnvelope>(e.path, fields ?? {})).data?.body ?? {}
+    ops[name] = (fields?: Fields) =>
+      offlineAware(name, fields ?? {}, async () => (await (await get()).post<ResponseEnvelope>(e.path, fields ?? {})).data?.body ?? {})
   }
   return ops as unknown as Operations
 }
@@ -130,6 +122,7 @@ export async function uploadPicture(
   onProgress?: (percent: number) => void,
   url = uploadImgUrl,
 ): Promise<UploadBody> {
+  sendable()
   const form = new FormData()
   form.append('file', file, (file as File).name || 'image.png')
   form.append('user', 'test')

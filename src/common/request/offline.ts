@@ -1,0 +1,142 @@
+// Reading without a network. The workbench, the order centre and the order detail keep
+// their last replies on the phone, for the member signed in only; with the network gone
+// they show them under the offline bar, and nothing at all is sent. When the network is
+// back the bar goes and the page opens afresh.
+import { reactive, watch } from 'vue'
+import type { Operation } from './catalogue'
+import { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
+import { keys, type OfflineReplies } from '../keys'
+import { toast } from '../utils'
+import { reloadTop, topEntry } from '@/platform/nav'
+import { isOnline, onOnline } from '@/platform/network'
+
+export const OFFLINE_BAR_TEXT = '网络不可用，显示的是上次加载的内容'
+
+/** The calls whose last reply a page may show offline. */
+export const READABLE_OFFLINE: ReadonlySet<Operation> = new Set<Operation>(['index', 'getCheckStatus', 'serviceOrderList', 'orderDetail'])
+
+/** Replies kept; the oldest goes first. */
+export const MAX_REPLIES = 30
+
+type Fields = Record<string, unknown>
+
+/** FNV-1a, twice: tells one sign-in from another without keeping the token a second time. */
+export function ownerOf(token: string): string {
+  let a = 0x811c9dc5
+  let b = 0x01000193
+  for (let i = 0; i < token.length; i++) {
+    const c = token.charCodeAt(i)
+    a = Math.imul(a ^ c, 0x01000193) >>> 0
+    b = Math.imul(b ^ c, 0x811c9dc5) >>> 0
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0')
+}
+
+function currentOwner(): string | undefined {
+  const t = keys.get('serviceToken')
+  return typeof t === 'string' && t ? ownerOf(t) : undefined
+}
+
+/** One key per call: the operation and its fields as sent (the overlay switch aside). */
+export function replyKey(op: string, fields: Fields = {}): string {
+  const parts = Object.keys(fields)
+    .filter((k) => k !== 'hideLoading' && fields[k] !== undefined && fields[k] !== null)
+    .sort()
+    .map((k) => `${k}=${String(fields[k])}`)
+  return op + '?' + parts.join('&')
+}
+
+function store(): OfflineReplies | undefined {
+  const owner = currentOwner()
+  const s = keys.get('offlineReplies')
+  if (!owner || !s || typeof s !== 'object' || s.owner !== owner || typeof s.replies !== 'object') return undefined
+  return s
+}
+
+export function remember(op: string, fields: Fields, body: unknown): void {
+  const owner = currentOwner()
+  if (!owner) return
+  const s = store() ?? { owner, replies: {} }
+  s.replies[replyKey(op, fields)] = { at: Date.now(), body }
+  const byAge = Object.entries(s.replies).sort(([, x], [, y]) => x.at - y.at)
+  for (const [k] of byAge.slice(0, Math.max(0, byAge.length - MAX_REPLIES))) delete s.replies[k]
+  // a full storage only costs the offline copy
+  keys.setAsync('offlineReplies', s).catch(() => undefined)
+}
+
+export function recall(op: string, fields: Fields): unknown {
+  return store()?.replies[replyKey(op, fields)]?.body
+}
+
+/** At sign-out (and an expired sign-in) the member's replies leave the phone. */
+export function forgetReplies(): void {
+  keys.remove('offlineReplies')
+  offline.stale = []
+  reloadWhenShown.clear()
+}
+
+/** The pages (navigator keys) now showing kept replies, under the offline bar. */
+export const offline = reactive({ stale: [] as number[] })
+const reloadWhenShown = new Set<number>()
+
+export function isStale(pageKey: number): boolean {
+  return offline.stale.includes(pageKey)
+}
+
+function markStale(pageKey: number | undefined) {
+  if (pageKey !== undefined && !offline.stale.includes(pageKey)) offline.stale.push(pageKey)
+}
+
+/** The network is back: the bar goes, the page in front opens afresh, the others when shown. */
+export function networkBack(): void {
+  if (!offline.stale.length) return
+  for (const k of offline.stale) reloadWhenShown.add(k)
+  offline.stale = []
+  reloadIfWaiting()
+}
+
+function reloadIfWaiting() {
+  const top = topEntry.value
+  if (top && reloadWhenShown.delete(top.key)) reloadTop()
+}
+
+watch(() => topEntry.value?.key, reloadIfWaiting)
+onOnline(networkBack)
+
+/** Stops a call before it is sent while the phone has no network, with the client's toast. */
+export function sendable(): void {
+  if (isOnline()) return
+  toast(NETWORK_MSG)
+  throw new ApiFailure('network', NETWORK_MSG)
+}
+
+/** One call through the offline rules; `send` makes the request and yields the reply body. */
+export async function offlineAware<T>(op: string, fields: Fields, send: () => Promise<T>): Promise<T> {
+  const page = topEntry.value?.key
+  const readable = READABLE_OFFLINE.has(op as Operation)
+  if (!isOnline()) {
+    const kept = readable ? recall(op, fields) : undefined
+    toast(NETWORK_MSG)
+    if (kept === undefined) throw new ApiFailure('network', NETWORK_MSG)
+    markStale(page)
+    return kept as T
+  }
+  let body: T
+  try {
+    body = await send()
+  } catch (e) {
+    const kept = readable && isApiFailure(e) && e.kind === 'network' ? recall(op, fields) : undefined
+    if (kept === undefined) throw e
+    // the client has shown its toast already
+    markStale(page)
+    return kept as T
+  }
+  if (readable) {
+    remember(op, fields, body)
+    // the page has fresh content again; a page still showing kept replies opens afresh
+    // only when the system reports the network back, so a flaky network never loops
+    if (page !== undefined) offline.stale = offline.stale.filter((k) => k !== page)
+  }
+  if (op === 'logout') forgetReplies()
+  return body
+}
