@@ -6,6 +6,8 @@ import { hashPassword } from '../domain/auth'
 import { insertOrder, recordPush, services, type NewOrder } from '../domain/orders'
 import { places } from '../domain/places'
 import { addDays, nowText, today, type Clock } from '../time'
+import { seedServiceTypes } from './seed/serviceTypes'
+import { seedWallet } from './seed/wallet'
 
 export const DEMO_PASSWORD = 'tekora123'
 
@@ -195,5 +197,7 @@ export function seed(db: Db, clock: Clock): void {
     seedMembers(db, nowText(clock))
     seedOrders(db, clock)
     seedContent(db, clock)
+    seedWallet(db, clock)
+    seedServiceTypes(db)
   })()
 }

@@ -8,8 +8,9 @@ import { dispatchOrder, move, orderDetail, ordersOf, services as orderServices, 
 import { places } from '../domain/places'
 import { currentRelease, publishRelease, withdrawRelease } from '../domain/versions'
 import type { AreaOptions, Services } from './area'
+import { walletConsole } from '../console/wallet'
 
-class HttpError extends Error {
+export class HttpError extends Error {
   constructor(readonly status: number, message: string) {
     super(message)
   }
@@ -17,13 +18,13 @@ class HttpError extends Error {
 
 type Json = Record<string, unknown>
 
-function body(raw: unknown): Json {
+export function body(raw: unknown): Json {
   if (raw === undefined || raw === null) return {}
   if (typeof raw !== 'object' || Array.isArray(raw)) throw new HttpError(400, 'body must be a JSON object')
   return raw as Json
 }
 
-function optInt(b: Json, name: string, allowed?: readonly number[]): number | undefined {
+export function optInt(b: Json, name: string, allowed?: readonly number[]): number | undefined {
   const v = b[name]
   if (v === undefined || v === null || v === '') return undefined
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
@@ -44,7 +45,7 @@ function str(b: Json, name: string, required = true): string | undefined {
 }
 
 /** A member by id or by 11-digit mobile number. */
-function member(s: Services, key: string): MemberRow {
+export function member(s: Services, key: string): MemberRow {
   const row = /^1\d{10}$/.test(key)
     ? (s.db.prepare('SELECT id FROM members WHERE mobile = ?').get(key) as { id: number } | undefined)
     : /^\d+$/.test(key) ? { id: Number(key) } : undefined
@@ -178,4 +179,5 @@ export const sandboxApi: FastifyPluginAsync<AreaOptions> = async (app, { service
   })
   app.setNotFoundHandler((_req, reply) => fail(reply, 404, 'no such console route'))
   routes(app, services)
+  await app.register(walletConsole, { services })
 }
