@@ -3,7 +3,7 @@ import { compareMoney, toCents } from './money'
 
 describe('toCents', () => {
   it.each<[unknown, number | undefined]>([
-    ['12.5', 1250], ['12.50', 1250], [12.5, 1250], ['12', 1200], ['12.', 1200], ['.5', 50], [' 0.01 ', 1],
+    ['12.5', 1250], ['12.50', 1250], [12.5, 1250], ['12', 1200], ['12.', undefined], ['.5', undefined], [' 0.01 ', 1], ['+1', undefined],
     ['0', 0], [0, 0], [0.1 + 0.2, 30], [1.005, undefined], ['12.345', undefined], ['-3.2', -320],
     ['', undefined], ['.', undefined], ['abc', undefined], ['1e3', undefined], ['12,5', undefined],
     [Number.NaN, undefined], [null, undefined], [undefined, undefined],

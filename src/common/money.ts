@@ -1,10 +1,11 @@
 // Amounts of money compared exactly: as whole cents, never as floating-point yuan,
 // so "12.5" equals "12.50" and one cent more is always more.
 
-const AMOUNT = /^([+-]?)(\d{0,13})(?:\.(\d{0,2}))?$/
+// the backend's grammar of an amount, so what passes here passes there
+const AMOUNT = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/
 
 /**
- * Cents of an amount in yuan given as a text ("12.5", "12.50", "12.") or a number;
+ * Cents of an amount in yuan given as a text ("12.5", "12.50", "12") or a number;
  * undefined for anything that is not an amount with at most two decimals.
  */
 export function toCents(value: unknown): number | undefined {
@@ -16,8 +17,8 @@ export function toCents(value: unknown): number | undefined {
   }
   if (typeof value !== 'string') return undefined
   const m = AMOUNT.exec(value.trim())
-  if (!m || (m[2] === '' && !m[3])) return undefined
-  const cents = Number(m[2] || '0') * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  if (!m) return undefined
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
   return m[1] === '-' ? -cents : cents
 }
 

@@ -21,18 +21,18 @@ function monthBefore(day: string, back: number): string {
   return d.toISOString().slice(0, 7)
 }
 
-interface Entry { type: 3 | 6; day: number; time: string; orderFen: number; fen: number; cants: 1 | 2; withdrawStatus?: 1 | 2 }
+interface Entry { type: 3 | 6; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: 1 | 2 }
 
 // One month's income, by day of the month; the current month keeps only days up to today.
 const MONTH_ENTRIES: Entry[] = [
-  { type: 3, day: 3, time: '10:12:00', orderFen: 12800, fen: 10240, cants: 2 },
-  { type: 6, day: 5, time: '19:40:00', orderFen: 15800, fen: 790, cants: 2, withdrawStatus: 2 },
-  { type: 3, day: 9, time: '15:05:00', orderFen: 15800, fen: 12640, cants: 2 },
-  { type: 3, day: 14, time: '11:30:00', orderFen: 8000, fen: 6400, cants: 2 },
-  { type: 6, day: 18, time: '20:15:00', orderFen: 9900, fen: 495, cants: 2, withdrawStatus: 2 },
-  { type: 3, day: 21, time: '16:48:00', orderFen: 11800, fen: 9440, cants: 2 },
-  { type: 6, day: 25, time: '18:02:00', orderFen: 12800, fen: 640, cants: 1, withdrawStatus: 1 },
-  { type: 3, day: 27, time: '09:26:00', orderFen: 36800, fen: 29440, cants: 1 },
+  { type: 3, day: 3, time: '10:12:00', orderFen: 12800, fen: 10240 },
+  { type: 6, day: 5, time: '19:40:00', orderFen: 15800, fen: 790, withdrawStatus: 2 },
+  { type: 3, day: 9, time: '15:05:00', orderFen: 15800, fen: 12640 },
+  { type: 3, day: 14, time: '11:30:00', orderFen: 8000, fen: 6400 },
+  { type: 6, day: 18, time: '20:15:00', orderFen: 9900, fen: 495, withdrawStatus: 2 },
+  { type: 3, day: 21, time: '16:48:00', orderFen: 11800, fen: 9440 },
+  { type: 6, day: 25, time: '18:02:00', orderFen: 12800, fen: 640, withdrawStatus: 1 },
+  { type: 3, day: 27, time: '09:26:00', orderFen: 36800, fen: 29440 },
 ]
 
 export interface WalletSeed { franchiseeCashFen: number; withdrawalIds: { waiting: number; paid: number; failed: number } }
@@ -50,8 +50,9 @@ export function seedWallet(db: Db, clock: Clock): WalletSeed {
       // this month: what would lie ahead happens today, still unsettled
       const future = back === 0 && e.day > todayNo
       const d = String(future ? todayNo : e.day).padStart(2, '0')
-      const cants = future || (back === 0 && e.day > todayNo - 3) ? 1 : e.cants
-      const withdrawStatus = e.type === 6 ? (cants === 1 ? 1 : e.withdrawStatus ?? 2) : 0
+      // a dividend is settled once paid into the account; service income a few days after the order
+      const withdrawStatus = e.type === 6 ? (future ? 1 : e.withdrawStatus ?? 2) : 0
+      const cants = e.type === 6 ? (withdrawStatus === 2 ? 2 : 1) : future || (back === 0 && e.day > todayNo - 3) ? 1 : 2
       seq++
       const orderNo = `TK${month.replace('-', '')}${d}${String(600000 + seq)}`
       addEntry.run(FRANCHISEE, e.type, orderNo, e.orderFen, e.fen, cants, withdrawStatus, `${month}-${d} ${future ? '08:0' + (seq % 10) + ':00' : e.time}`)
