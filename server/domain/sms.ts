@@ -1,5 +1,5 @@
-// SMS verification codes. The sandbox is its own SMS gateway: a code is kept here and
-// shown in the console and the log, never in a reply. A code is for one number and
+// SMS verification codes. The sandbox sends nothing: a code is kept here and shown
+// in the console and the log to whoever plays the phone, never in a reply. A code is for one number and
 // one purpose (`smsType`), lasts five minutes, counts once, and a number gets at most
 // one code a minute.
 import { randomInt } from 'node:crypto'
@@ -20,7 +20,13 @@ export function isMobile(text: string): boolean {
   return /^1\d{10}$/.test(text)
 }
 
-export interface SentCode { mobile: string; smsType: number; code: string }
+export interface SentCode { mobile: string; smsType: string; code: string; sentAt: string }
+
+/** Every code sent, newest first. */
+export function sentCodes(db: Db): SentCode[] {
+  return db.prepare('SELECT mobile, sms_type AS smsType, code, sent_at AS sentAt FROM sms_codes ORDER BY id DESC')
+    .all() as SentCode[]
+}
 
 /** Makes and keeps a new code for the number; refuses a second one within a minute. */
 export function sendCode(db: Db, clock: Clock, mobile: string, smsType: number, memberId: number | null): SentCode {
@@ -33,9 +39,10 @@ export function sendCode(db: Db, clock: Clock, mobile: string, smsType: number, 
     throw new Refusal(`验证码发送过于频繁，请${wait}秒后再试`)
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const sentAt = nowText(clock)
   db.prepare('INSERT INTO sms_codes (mobile, sms_type, code, sent_at, sent_ms, member_id) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(mobile, String(smsType), code, nowText(clock), now, memberId)
-  return { mobile, smsType, code }
+    .run(mobile, String(smsType), code, sentAt, now, memberId)
+  return { mobile, smsType: String(smsType), code, sentAt }
 }
 
 interface CodeRow { id: number; code: string; sent_ms: number; used_ms: number | null; tries: number; member_id: number | null }

@@ -174,6 +174,10 @@ export function applyCash(db: Db, clock: Clock, memberId: number, cashMoney: str
   })()
 }
 
+export function withdrawalOwner(db: Db, id: number): number | undefined {
+  return (db.prepare('SELECT member_id FROM withdrawals WHERE id = ?').get(id) as { member_id: number } | undefined)?.member_id
+}
+
 /** The platform decides a waiting withdrawal: 2 paid out, 3 failed (the money goes back to the balance). */
 export function decideWithdrawal(db: Db, clock: Clock, id: number, state: 2 | 3): void {
   db.transaction(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { md5, NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
+import { APP_TIME_ZONE, dayOf } from '../time'
 
 let sb: TestSandbox
 let token: string
@@ -8,9 +9,15 @@ let now: number
 const later = (ms: number) => (now += ms)
 const RIGHT = md5('123456')
 
+/** "YYYY-MM" `back` months before the seed's month. */
+function month(back: number): string {
+  const [y, m] = dayOf(new Date(), APP_TIME_ZONE).split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1 - back, 1)).toISOString().slice(0, 7)
+}
+
 // A fresh wallet per test: these tests spend money and lock passwords.
 beforeEach(async () => {
-  now = Date.parse('2025-03-14T02:00:00Z')
+  now = Date.now()
   sb = await startSandbox({ now: () => new Date(now) })
   token = await sb.login()
 })
@@ -31,7 +38,7 @@ describe('wallet figures and income', () => {
   it('adds up: the month of the figures, the unsettled income, the withdrawable cash', async () => {
     const stat = await balance()
     expect(Object.values(stat).every((v) => /^\d+\.\d{2}$/.test(String(v)))).toBe(true)
-    const { body } = await sb.call('getMemberIncome', { month: '2025-03', curType: 0 }, token)
+    const { body } = await sb.call('getMemberIncome', { month: month(0), curType: 0 }, token)
     const income = body.memberIncomeList.filter((e: { type: number }) => e.type !== 2)
     expect(cents(body.memberIncomeMon.totalRevenue)).toBe(income.reduce((s: number, e: { price: string }) => s + cents(e.price), 0))
     expect(stat.monthIncome).toBe(body.memberIncomeMon.totalRevenue)
@@ -41,7 +48,7 @@ describe('wallet figures and income', () => {
   it.each([
     [1, [3]], [2, [6]], [3, [6]],
   ])('kind %s lists only its entries', async (curType, types) => {
-    const { body } = await sb.call('getMemberIncome', { month: '2025-02', curType }, token)
+    const { body } = await sb.call('getMemberIncome', { month: month(1), curType }, token)
     expect(body.memberIncomeList.length).toBeGreaterThan(0)
     expect(new Set(body.memberIncomeList.map((e: { type: number }) => e.type))).toEqual(new Set(types))
     if (curType === 2) expect(body.memberIncomeList.every((e: { withdrawStatus: number }) => e.withdrawStatus === 1)).toBe(true)
@@ -50,13 +57,13 @@ describe('wallet figures and income', () => {
 
   it('has every kind of entry over three months, withdrawals among them, and nothing before', async () => {
     const kinds = new Set<string>()
-    for (const month of ['2025-01', '2025-02', '2025-03']) {
-      const { body } = await sb.call('getMemberIncome', { month, curType: 0 }, token)
+    for (const back of [2, 1, 0]) {
+      const { body } = await sb.call('getMemberIncome', { month: month(back), curType: 0 }, token)
       for (const e of body.memberIncomeList) kinds.add(`${e.type}/${e.type === 3 ? e.cants : e.withdrawStatus}`)
     }
     expect([...kinds].sort()).toEqual(['2/1', '2/2', '2/3', '3/1', '3/2', '6/1', '6/2'])
-    expect((await sb.call('getMemberIncome', { month: '2024-12', curType: 0 }, token)).body.memberIncomeList).toEqual([])
-    expect((await sb.call('getMemberIncome', { month: '2025-13', curType: 0 }, token)).msg).toBe('参数格式有误：month')
+    expect((await sb.call('getMemberIncome', { month: month(3), curType: 0 }, token)).body.memberIncomeList).toEqual([])
+    expect((await sb.call('getMemberIncome', { month: '2026-13', curType: 0 }, token)).msg).toBe('参数格式有误：month')
   })
 })
 
@@ -113,7 +120,7 @@ describe('applyCash', () => {
   })
 
   it('lists the month\'s withdrawals in every state', async () => {
-    const { body } = await sb.call('getCash', { month: '2025-02' }, token)
+    const { body } = await sb.call('getCash', { month: month(1) }, token)
     expect(body.list.map((r: { withdrawStatus: number }) => r.withdrawStatus)).toEqual([3, 2])
   })
 })

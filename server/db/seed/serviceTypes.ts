@@ -1,6 +1,7 @@
 // The platform's service categories and the services the demo franchisee takes
 // orders for; one category has none of his.
-import type { Db } from '../index'
+import type { AccountIds } from './accounts'
+import type { SeedContext } from './context'
 
 const CATEGORIES: [name: string, franchisee: string[]][] = [
   ['空调清洗', ['挂机清洗', '柜机清洗', '中央空调清洗']],
@@ -10,11 +11,15 @@ const CATEGORIES: [name: string, franchisee: string[]][] = [
   ['管道疏通', []],
 ]
 
-export function seedServiceTypes(db: Db, franchisee = 1): void {
+export function seedServiceTypes({ db }: SeedContext, { accounts }: { accounts: AccountIds }) {
+  const { franchisee } = accounts
+  const categories: Record<string, number> = {}
   const addCategory = db.prepare('INSERT INTO service_categories (name, sort) VALUES (?, ?)')
   const link = db.prepare('INSERT INTO member_services (member_id, category_id, name, sort) VALUES (?, ?, ?, ?)')
   CATEGORIES.forEach(([name, services], i) => {
     const id = Number(addCategory.run(name, i).lastInsertRowid)
+    categories[name] = id
     services.forEach((s, k) => link.run(franchisee, id, s, k))
   })
+  return { categories }
 }

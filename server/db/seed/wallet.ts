@@ -1,17 +1,10 @@
 // The demo franchisee's money: three months of service income and dividends in every
 // state, withdrawals waiting, paid and failed, a withdrawal password and a balance that
 // adds up. The second demo account has an empty wallet and no password yet.
-import { createHash } from 'node:crypto'
-import type { Db } from '../index'
-import { hashPassword } from '../../domain/auth'
-import { today, type Clock } from '../../time'
-
-export const DEMO_CASH_PASSWORD = '123456'
-
-const FRANCHISEE = 1
-const SECOND = 2
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+import { hashPassword, md5 } from '../../domain/auth'
+import { DEMO_CASH_PASSWORD } from '../../demo'
+import type { AccountIds } from './accounts'
+import type { SeedContext } from './context'
 
 /** "YYYY-MM" `back` months before the month of `day`. */
 function monthBefore(day: string, back: number): string {
@@ -35,10 +28,8 @@ const MONTH_ENTRIES: Entry[] = [
   { type: 3, day: 27, time: '09:26:00', orderFen: 36800, fen: 29440 },
 ]
 
-export interface WalletSeed { franchiseeCashFen: number; withdrawalIds: { waiting: number; paid: number; failed: number } }
-
-export function seedWallet(db: Db, clock: Clock): WalletSeed {
-  const day = today(clock)
+export function seedWallet({ db, day }: SeedContext, { accounts }: { accounts: AccountIds }) {
+  const { franchisee, notOpened } = accounts
   const todayNo = Number(day.slice(8, 10))
   const addEntry = db.prepare(`INSERT INTO income_entries (member_id, type, order_no, order_money, price, cants, withdraw_status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -55,23 +46,23 @@ export function seedWallet(db: Db, clock: Clock): WalletSeed {
       const cants = e.type === 6 ? (withdrawStatus === 2 ? 2 : 1) : future || (back === 0 && e.day > todayNo - 3) ? 1 : 2
       seq++
       const orderNo = `TK${month.replace('-', '')}${d}${String(600000 + seq)}`
-      addEntry.run(FRANCHISEE, e.type, orderNo, e.orderFen, e.fen, cants, withdrawStatus, `${month}-${d} ${future ? '08:0' + (seq % 10) + ':00' : e.time}`)
+      addEntry.run(franchisee, e.type, orderNo, e.orderFen, e.fen, cants, withdrawStatus, `${month}-${d} ${future ? '08:0' + (seq % 10) + ':00' : e.time}`)
       if (cants === 2) settled += e.fen
     }
   }
 
   const addWithdrawal = db.prepare(`INSERT INTO withdrawals (member_id, price, status, bank_card, created_at, decided_at)
     VALUES (?, ?, ?, ?, ?, ?)`)
-  const card = '6217001210001234567'
+  const { ban_car: card } = db.prepare('SELECT ban_car FROM members WHERE id = ?').get(franchisee) as { ban_car: string }
   const at = (back: number, d: number, time: string) => `${monthBefore(day, back)}-${String(Math.min(d, back === 0 ? todayNo : d)).padStart(2, '0')} ${time}`
-  const paid = Number(addWithdrawal.run(FRANCHISEE, 20000, 2, card, at(2, 20, '14:00:00'), at(2, 22, '10:00:00')).lastInsertRowid)
-  addWithdrawal.run(FRANCHISEE, 15000, 2, card, at(1, 6, '09:30:00'), at(1, 8, '11:00:00'))
-  const failed = Number(addWithdrawal.run(FRANCHISEE, 8800, 3, card, at(1, 16, '21:10:00'), at(1, 17, '09:00:00')).lastInsertRowid)
-  const waiting = Number(addWithdrawal.run(FRANCHISEE, 10000, 1, card, at(0, 2, '12:20:00'), null).lastInsertRowid)
+  const paid = Number(addWithdrawal.run(franchisee, 20000, 2, card, at(2, 20, '14:00:00'), at(2, 22, '10:00:00')).lastInsertRowid)
+  addWithdrawal.run(franchisee, 15000, 2, card, at(1, 6, '09:30:00'), at(1, 8, '11:00:00'))
+  const failed = Number(addWithdrawal.run(franchisee, 8800, 3, card, at(1, 16, '21:10:00'), at(1, 17, '09:00:00')).lastInsertRowid)
+  const waiting = Number(addWithdrawal.run(franchisee, 10000, 1, card, at(0, 2, '12:20:00'), null).lastInsertRowid)
   const cash = settled - 20000 - 15000 - 10000
 
   const addWallet = db.prepare('INSERT INTO wallets (member_id, cash, cash_password_hash) VALUES (?, ?, ?)')
-  addWallet.run(FRANCHISEE, cash, hashPassword(md5(DEMO_CASH_PASSWORD)))
-  addWallet.run(SECOND, 0, null)
-  return { franchiseeCashFen: cash, withdrawalIds: { waiting, paid, failed } }
+  addWallet.run(franchisee, cash, hashPassword(md5(DEMO_CASH_PASSWORD)))
+  addWallet.run(notOpened, 0, null)
+  return { franchiseeCashFen: cash, withdrawals: { waiting, paid, failed } }
 }
