@@ -1,5 +1,6 @@
 // Start-up on a slow phone: the build's sizes, then the time from navigation to the
-// first drawn page in Chromium with the CPU slowed four times, over repeated cold loads.
+// first drawn page in Chromium with the CPU slowed four times, over repeated cold loads,
+// with the requests made before that page was drawn and the bytes of the whole first load.
 // Usage: npm run bench [-- runs]   (builds first when dist/ is missing)
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -23,17 +24,31 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 })
 
-async function firstPage(path: string, token?: string): Promise<number> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' })
+interface FirstLoad { ms: number; requestsBefore: number; bytes: number }
+
+async function firstPage(path: string, token?: string): Promise<FirstLoad> {
+  // a phone's first visit: nothing installed yet, so the page's own requests are the load
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN', serviceWorkers: 'block' })
   if (token) await ctx.addInitScript((t) => localStorage.setItem('serviceToken', JSON.stringify(t)), token)
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url + path)
   await page.waitForFunction(() => performance.getEntriesByName('tk-first-page').length > 0, null, { timeout: 30000 })
-  const ms = await page.evaluate(() => performance.getEntriesByName('tk-first-page')[0].startTime)
+  await page.waitForLoadState('networkidle')
+  const load = await page.evaluate(() => {
+    const drawn = performance.getEntriesByName('tk-first-page')[0].startTime
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    return {
+      ms: drawn,
+      // the document itself, then everything asked for before the page was drawn
+      requestsBefore: 1 + res.filter((r) => r.startTime < drawn).length,
+      bytes: nav.transferSize + res.reduce((n, r) => n + r.transferSize, 0),
+    }
+  })
   await ctx.close()
-  return ms
+  return load
 }
 
 function summary(label: string, xs: number[]) {
@@ -42,17 +57,25 @@ function summary(label: string, xs: number[]) {
   console.log(`${label.padEnd(34)} median ${q(0.5).padStart(5)} ms   p90 ${q(0.9).padStart(5)} ms   (${s.length} runs)`)
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+function loads(label: string, xs: FirstLoad[]) {
+  summary(label, xs.map((x) => x.ms))
+  const kb = (median(xs.map((x) => x.bytes)) / 1024).toFixed(1)
+  console.log(`${''.padEnd(34)} ${String(median(xs.map((x) => x.requestsBefore))).padStart(5)} requests before it is drawn, ${kb} KB first load`)
+}
+
 try {
   const t = await sandbox.login()
-  const signIn: number[] = []
-  const workbench: number[] = []
+  const signIn: FirstLoad[] = []
+  const workbench: FirstLoad[] = []
   for (let i = 0; i < runs; i++) {
     signIn.push(await firstPage('/'))
     workbench.push(await firstPage('/', t))
   }
   console.log('\nFirst page drawn, CPU slowed 4x, cold context each run')
-  summary('sign-in page (no token)', signIn)
-  summary('workbench (signed in)', workbench)
+  loads('sign-in page (no token)', signIn)
+  loads('workbench (signed in)', workbench)
 
   const list = await listBench(browser, url, t)
   console.log('\nOrder centre with 1,000 rows, CPU slowed 4x: one more page')

@@ -58,4 +58,5 @@ app.mount('#app')
 startNav()
 launch(drawn)
 void drawn.then(preloadUi)
-registerInstall(drawn)
+// the development server has no worker build
+if (!import.meta.env.DEV) registerInstall(drawn)

@@ -8,7 +8,7 @@ const UPDATE_EVERY_MS = 60 * 60 * 1000
 
 /** `drawn` settles once the first page is on screen: the install parts wait for it. */
 export function registerInstall(drawn: Promise<unknown>): void {
-  if (import.meta.env.DEV || typeof navigator === 'undefined') return
+  if (typeof navigator === 'undefined') return
   void drawn.then(linkManifest)
   if (!('serviceWorker' in navigator)) return
   const sw = navigator.serviceWorker

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
+import { startSandbox, type TestSandbox } from './testing'
+import { cacheControlFor, IMMUTABLE, REVALIDATE } from './static'
+
+let sb: TestSandbox
+let dist: string
+const script = 'export const x = 1;\n'.repeat(200)
+
+beforeAll(async () => {
+  // a small build: the entry with its Brotli and gzip files, and the uncached names
+  dist = mkdtempSync(join(tmpdir(), 'tekora-dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tekora</title>')
+  writeFileSync(join(dist, 'assets/index-B2XyXjSq.js'), script)
+  writeFileSync(join(dist, 'assets/index-B2XyXjSq.js.br'), brotliCompressSync(script))
+  writeFileSync(join(dist, 'assets/index-B2XyXjSq.js.gz'), gzipSync(script))
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tekora"}')
+  sb = await startSandbox({ distDir: dist })
+})
+afterAll(async () => {
+  await sb.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+describe('cache rules', () => {
+  it.each([
+    ['/srv/dist/assets/index-B2XyXjSq.js', IMMUTABLE],
+    ['/srv/dist/assets/login-top-rBL2F9-t.webp', IMMUTABLE],
+    ['/srv/dist/assets/index-B2XyXjSq.js.br', IMMUTABLE],
+    ['/srv/dist/index.html', REVALIDATE],
+    ['/srv/dist/sw.js', REVALIDATE],
+    ['/srv/dist/manifest.webmanifest', REVALIDATE],
+    ['/srv/dist/icons/icon-192.png', REVALIDATE],
+    ['/srv/dist/assets/readme.txt', REVALIDATE],
+  ])('%s: %s', (file, rule) => {
+    expect(cacheControlFor(file)).toBe(rule)
+  })
+})
+
+describe('serving the built app', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('picks the entry file by Accept-Encoding %s', async (accept, encoding) => {
+    const res = await sb.app.inject({ url: '/assets/index-B2XyXjSq.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers['cache-control']).toBe(IMMUTABLE)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+  })
+
+  it.each([
+    ['/', /^text\/html/],
+    ['/sw.js', /javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('%s is asked for again every time', async (url, type) => {
+    const res = await sb.app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(type)
+    expect(res.headers['cache-control']).toBe(REVALIDATE)
+  })
+
+  it('compresses a backend reply above 1 KB and leaves a small one alone', async () => {
+    const token = sb.signIn()
+    const big = await sb.app.inject({
+      method: 'POST', url: '/a/interface/app/service/order/serviceOrderList',
+      headers: { webToken: token, 'accept-encoding': 'br', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'pageNo=1&pageSize=10&orderType=0&flag=1',
+    })
+    expect(big.headers['content-encoding']).toBe('br')
+    const body = JSON.parse(brotliDecompressSync(big.rawPayload).toString('utf8'))
+    expect(body.success).toBe(1)
+    expect(brotliDecompressSync(big.rawPayload).length).toBeGreaterThan(1024)
+
+    const small = await sb.app.inject({
+      method: 'POST', url: '/a/interface/service/public/checkUpdate',
+      headers: { 'accept-encoding': 'br', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'appid=x&version=1.0.0&isDev=0',
+    })
+    expect(small.payload.length).toBeLessThan(1024)
+    expect(small.headers['content-encoding']).toBeUndefined()
+  })
+})
