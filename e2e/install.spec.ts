@@ -65,6 +65,12 @@ test('after one visit the app opens offline with the last workbench and order li
   await expect(wb.getByText('本月收入（元）')).toBeVisible()
   const money = await wb.locator('.money').textContent()
   await installed(page)
+  // with the worker in charge, a backend reply still comes from the sandbox
+  const [reply] = await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/common/index')),
+    page.reload(),
+  ])
+  expect(reply.fromServiceWorker()).toBe(false)
   await page.getByRole('tab', { name: '订单', exact: true }).click()
   const centre = topPage(page, '/pages/order/order')
   const cards = centre.locator('.card-wrap')
