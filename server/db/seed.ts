@@ -6,6 +6,7 @@ import { hashPassword } from '../domain/auth'
 import { insertOrder, recordPush, services, type NewOrder } from '../domain/orders'
 import { places } from '../domain/places'
 import { addDays, nowText, today, type Clock } from '../time'
+import { seedCustomerSide } from './seed/customer'
 
 export const DEMO_PASSWORD = 'tekora123'
 
@@ -194,6 +195,7 @@ export function seed(db: Db, clock: Clock): void {
   db.transaction(() => {
     seedMembers(db, nowText(clock))
     seedOrders(db, clock)
+    seedCustomerSide(db, clock)
     seedContent(db, clock)
   })()
 }

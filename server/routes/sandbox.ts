@@ -8,22 +8,23 @@ import { dispatchOrder, move, orderDetail, ordersOf, services as orderServices, 
 import { places } from '../domain/places'
 import { currentRelease, publishRelease, withdrawRelease } from '../domain/versions'
 import type { AreaOptions, Services } from './area'
+import { customerConsole } from '../console/customer'
 
-class HttpError extends Error {
+export class HttpError extends Error {
   constructor(readonly status: number, message: string) {
     super(message)
   }
 }
 
-type Json = Record<string, unknown>
+export type Json = Record<string, unknown>
 
-function body(raw: unknown): Json {
+export function body(raw: unknown): Json {
   if (raw === undefined || raw === null) return {}
   if (typeof raw !== 'object' || Array.isArray(raw)) throw new HttpError(400, 'body must be a JSON object')
   return raw as Json
 }
 
-function optInt(b: Json, name: string, allowed?: readonly number[]): number | undefined {
+export function optInt(b: Json, name: string, allowed?: readonly number[]): number | undefined {
   const v = b[name]
   if (v === undefined || v === null || v === '') return undefined
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
@@ -33,7 +34,7 @@ function optInt(b: Json, name: string, allowed?: readonly number[]): number | un
   return n
 }
 
-function str(b: Json, name: string, required = true): string | undefined {
+export function str(b: Json, name: string, required = true): string | undefined {
   const v = b[name]
   if (v === undefined || v === null || v === '') {
     if (required) throw new HttpError(400, `${name} is required`)
@@ -56,12 +57,12 @@ function member(s: Services, key: string): MemberRow {
   }
 }
 
-function orderId(key: string): number {
+export function orderId(key: string): number {
   if (!/^\d{1,12}$/.test(key)) throw new HttpError(400, 'orderId must be a whole number')
   return Number(key)
 }
 
-function platformOrder(s: Services, id: number) {
+export function platformOrder(s: Services, id: number) {
   try {
     return orderDetail(s.db, 'platform', id)
   } catch (err) {
@@ -178,4 +179,5 @@ export const sandboxApi: FastifyPluginAsync<AreaOptions> = async (app, { service
   })
   app.setNotFoundHandler((_req, reply) => fail(reply, 404, 'no such console route'))
   routes(app, services)
+  await app.register(customerConsole, { services })
 }

@@ -1,6 +1,12 @@
 // Common data of the signed-in provider.
-import { ep, paged, reply, S, type Flag, type Num } from './define'
+import { ep, paged, reply, S, type Flag, type Id, type Num } from './define'
 import type { Banner, Loose, Notice, WorkbenchStat } from './records'
+
+/** Shares and counts of the provider's reviews; `goodRate` is a percentage text such as "98.5". */
+export interface CommentStat { goodRate: Num; satisfied: number; general: number; poor: number }
+/** One review in the provider's list; `img` is the customer's face. */
+export interface CommentRow { orderId: Id; img: string; nickName: string; level: number; createDate: string; content: string }
+export interface CommentPage { average?: Num; commentStat?: CommentStat; pageTotal?: number; list?: CommentRow[] }
 
 export const commonOps = {
   index: ep('common', `${S}/common/index`, {}, reply<{
@@ -10,6 +16,6 @@ export const commonOps = {
   getMemberType: ep('common', `${S}/common/memberType`, {}, reply<{ memberType?: number }>()),
   messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: 'flag' }, reply<Loose>()),
   messageDetail: ep('common', `${S}/common/messageDetail`, { id: 'id' }, reply<Loose>()),
-  getCommentList: ep('common', `${S}/common/commentList`, paged, reply<Loose>()),
+  getCommentList: ep('common', `${S}/common/commentList`, paged, reply<CommentPage>()),
   searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'text' }, reply<Loose>()),
 } as const
