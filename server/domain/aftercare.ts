@@ -38,7 +38,8 @@ function addresses(origin: string, joined: string): string {
   return joined ? joined.split(',').map((p) => absoluteUrl(origin, p)).join(',') : ''
 }
 
-function avatarFor(phone: string): string {
+/** The same customer always has the same face. */
+export function avatarFor(phone: string): string {
   let h = 0
   for (const ch of phone) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   return CUSTOMER_AVATARS[h % CUSTOMER_AVATARS.length]

@@ -3,7 +3,7 @@
 import { settings } from './settings'
 import { keys } from './keys'
 import { goBack, relaunch, toPage } from './navigate'
-import { hideLoading, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
+import { hideLoading, previewImages, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
 import { download, saveToAlbum, setClipboard } from '@/platform/device'
 import { measureBars } from './customDefault'
 
@@ -104,6 +104,15 @@ export function imgPreview(req: PreviewRequest): void {
   toPage('/pages/imgPreview/imgPreview', { state: 'state' in req ? 1 : 0 })
 }
 
+/**
+ * The pictures full screen, from `index`. The toolkit's viewer stands in until the app's
+ * own preview page exists; this is the one place that then hands over to `imgPreview`.
+ */
+export function showPictures(list: readonly string[], index = 0): void {
+  if (!list.length) return
+  void previewImages([...list], index)
+}
+
 export function videoPreview(req: { url?: string; state?: unknown }): void {
   if (!req.url) return
   keys.set('videoPreviewUrl', req.url)
@@ -199,6 +208,6 @@ export function getFormatCityName(): string {
 
 export const utils = {
   toPage, getBaseUrl, toast, toastBack, toDo, showModal, checkOauth, isService, checkWorkState,
-  moneyFormat, changeToStar, checkMobile, getOrderStatus, payType, getBarHeight, imgPreview,
+  moneyFormat, changeToStar, checkMobile, getOrderStatus, payType, getBarHeight, imgPreview, showPictures,
   videoPreview, imgSave, videoSave, clipboardData, escape2Html, contentFormat, getCity, getFormatCityName,
 }

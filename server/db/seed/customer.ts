@@ -6,7 +6,7 @@ import { insertOrder, recordPush, services } from '../../domain/orders'
 import { openPayment } from '../../domain/payments'
 import { places } from '../../domain/places'
 import { addDays, nowText, today, type Clock } from '../../time'
-import { CUSTOMER_AVATARS } from '../../domain/aftercare'
+import { avatarFor } from '../../domain/aftercare'
 
 const AFTER = ['/uploads/seed-after-1.png', '/uploads/seed-after-2.png']
 const REVIEW = ['/uploads/seed-review-1.png', '/uploads/seed-review-2.png']
@@ -87,14 +87,14 @@ export function seedCustomerSide(db: Db, clock: Clock, memberId = 1) {
     '已致电客户致歉，次日上门清理了地面和沙发，客户表示满意。', '', `${addDays(day, -9)} 18:05:00`, `${addDays(day, -8)} 10:30:00`)
 
   // A review for every reviewed order, the newest order getting the first text.
-  const reviewed = db.prepare(`SELECT order_id, contact_name, finish_date, create_date FROM orders
+  const reviewed = db.prepare(`SELECT order_id, contact_name, contact_phone, finish_date, create_date FROM orders
       WHERE member_id = ? AND if_comment = 1 ORDER BY COALESCE(finish_date, create_date) DESC, id DESC`)
-    .all(memberId) as { order_id: number; contact_name: string; finish_date: string | null; create_date: string }[]
+    .all(memberId) as { order_id: number; contact_name: string; contact_phone: string; finish_date: string | null; create_date: string }[]
   const addReview = db.prepare(`INSERT INTO reviews (order_id, nick_name, avatar, level, content, pictures, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
   reviewed.forEach((o, i) => {
     const [level, content, pictures = 0] = REVIEWS[i % REVIEWS.length]
-    addReview.run(o.order_id, o.contact_name, CUSTOMER_AVATARS[i % CUSTOMER_AVATARS.length], level, content,
+    addReview.run(o.order_id, o.contact_name, avatarFor(o.contact_phone), level, content,
       REVIEW.slice(0, pictures).join(','), later(o.finish_date ?? o.create_date, 90 + i * 7, now))
   })
 
