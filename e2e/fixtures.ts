@@ -13,6 +13,12 @@
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/sms                              { codes }
+//   GET    /sandbox/api/orders/:orderId/after-sales      { afterSales } oldest first, with the provider's answers
+//   POST   /sandbox/api/orders/:orderId/after-sales      { remark, pictures? } the customer asks (a finished order)
+//   POST   /sandbox/api/orders/:orderId/review           { level, content, pictures? } the customer reviews (status 5)
+//   GET    /sandbox/api/payments                         { payments } newest first, with their states
+//   POST   /sandbox/api/payments/pay                     { orderNo } or { codeUrl } pays once { payment, already }
+// The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
 import { test as base, expect, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
