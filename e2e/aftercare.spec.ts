@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import { png } from '../server/images'
-import { test, expect, login, toastText, topPage, FRANCHISEE, type Sandbox } from './fixtures'
+import { seedIds } from '../server/testing'
+import { test, expect, login, toastText, topPage } from './fixtures'
+
+const ids = seedIds()
 
 const CENTRE = '/pages/order/order'
 const DETAIL = '/pages/order/detail'
@@ -10,10 +13,6 @@ const REVIEWS = '/pages/comment/index'
 const PUSH = '/pages/order/push'
 
 interface ConsoleOrder { orderId: number; status: number; afterStatus: number; ifComment: number }
-
-async function orders(sandbox: Sandbox): Promise<ConsoleOrder[]> {
-  return (await sandbox.api<{ orders: ConsoleOrder[] }>('GET', `/sandbox/api/members/${FRANCHISEE}/orders`)).orders
-}
 
 /** A small real picture, as a phone would hand over a photo; its width tells it apart. */
 function photo(name: string, width: number) {
@@ -34,8 +33,8 @@ async function scrollToEnd(page: Page, path: string) {
 
 test('an after-sales request is answered with two pictures, sent in order, and shows "已完成" on return', async ({ page, sandbox }) => {
   await login(page)
-  const open = (await orders(sandbox)).find((o) => o.afterStatus === 1)!
-  await page.goto(`/#${DETAIL}?orderId=${open.orderId}`)
+  const open = ids.orders.afterSalesOpen
+  await page.goto(`/#${DETAIL}?orderId=${open}`)
   const detail = topPage(page, DETAIL)
   await detail.getByRole('button', { name: '处理售后' }).click()
 
@@ -69,7 +68,7 @@ test('an after-sales request is answered with two pictures, sent in order, and s
 
   // the sandbox holds both, in the order they went up
   const held = await sandbox.api<{ afterSales: { answerPictures: string[]; answer: string }[] }>(
-    'GET', `/sandbox/api/orders/${open.orderId}/after-sales`)
+    'GET', `/sandbox/api/orders/${open}/after-sales`)
   expect(held.afterSales.at(-1)?.answerPictures).toEqual(pictures.map((p) => new URL(p).pathname))
   const served = await Promise.all(pictures.map(async (p) => Buffer.from(await (await fetch(p)).arrayBuffer())))
   expect(served.map(widthOf)).toEqual([3, 5])
@@ -84,12 +83,12 @@ test('an after-sales request is answered with two pictures, sent in order, and s
 
 test('a customer\'s review of 3 stars lights three stars on the order\'s review', async ({ page, sandbox }) => {
   await login(page)
-  const done = (await orders(sandbox)).find((o) => o.status === 5 && o.ifComment === 0)!
-  const r = await sandbox.api<{ order: ConsoleOrder }>('POST', `/sandbox/api/orders/${done.orderId}/review`,
+  const done = ids.orders.awaitingReview
+  const r = await sandbox.api<{ order: ConsoleOrder }>('POST', `/sandbox/api/orders/${done}/review`,
     { level: 3, content: '师傅很耐心，就是来晚了半小时', pictures: ['/uploads/seed-review-1.png'] })
   expect(r.order).toMatchObject({ status: 6, ifComment: 1 })
 
-  await page.goto(`/#${DETAIL}?orderId=${done.orderId}`)
+  await page.goto(`/#${DETAIL}?orderId=${done}`)
   await expect(topPage(page, DETAIL).locator('.status')).toHaveText('已完成')
   await topPage(page, DETAIL).getByRole('button', { name: '查看评价' }).click()
   const comment = topPage(page, COMMENT)

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, toastText, topPage, FRANCHISEE, type Sandbox } from './fixtures'
+import { seedIds } from '../server/testing'
+import { test, expect, login, toastText, topPage, type Sandbox } from './fixtures'
+
+const ids = seedIds()
 
 const DETAIL = '/pages/order/detail'
 const ELSE_PAY = '/pages/order/orderElsePay'
@@ -8,12 +11,12 @@ const PAY = '/pages/payment/pay'
 interface ConsoleOrder { orderId: number; orderNo: string; status: number; orderType: number; arrangeid: number; serviceTime?: string; actualMoney: string; orderMoney: string }
 interface ConsolePayment { payNo: string; kind: 'scan' | 'app'; status: string; money: string; title: string }
 
-async function orders(sandbox: Sandbox): Promise<ConsoleOrder[]> {
-  return (await sandbox.api<{ orders: ConsoleOrder[] }>('GET', `/sandbox/api/members/${FRANCHISEE}/orders`)).orders
-}
-
 async function payments(sandbox: Sandbox): Promise<ConsolePayment[]> {
   return (await sandbox.api<{ payments: ConsolePayment[] }>('GET', '/sandbox/api/payments')).payments
+}
+
+async function consoleOrder(sandbox: Sandbox, orderId: number): Promise<ConsoleOrder> {
+  return (await sandbox.api<{ order: ConsoleOrder }>('GET', `/sandbox/api/orders/${orderId}`)).order
 }
 
 async function openDetail(page: Page, orderId: number) {
@@ -23,10 +26,9 @@ async function openDetail(page: Page, orderId: number) {
 
 test('a raised total shows the code and the three lines; the customer pays it once on the payment page', async ({ page, sandbox, context }) => {
   await login(page)
-  const order = (await orders(sandbox)).find((o) => o.orderType === 2 && o.status === 3 && o.arrangeid !== -1 && o.serviceTime)
-  expect(order, 'the seed has an order whose total may be raised').toBeTruthy()
-  const { orderId, orderNo } = order!
-  expect(order!.actualMoney).toBe('50.00')
+  const order = await consoleOrder(sandbox, ids.orders.adjustableTomorrow)
+  const { orderId, orderNo } = order
+  expect(order).toMatchObject({ orderType: 2, status: 3, actualMoney: '50.00' })
 
   await openDetail(page, orderId)
   await topPage(page, DETAIL).getByRole('button', { name: '补差价' }).click()
@@ -61,7 +63,7 @@ test('a raised total shows the code and the three lines; the customer pays it on
   await expect(wechat.locator('#state')).toHaveText('该笔款项已支付过，本次未重复扣款')
   await wechat.close()
 
-  expect((await orders(sandbox)).find((o) => o.orderId === orderId)).toMatchObject({ actualMoney: '80.50', orderMoney: '80.50' })
+  expect(await consoleOrder(sandbox, orderId)).toMatchObject({ actualMoney: '80.50', orderMoney: '80.50' })
   expect((await payments(sandbox)).filter((p) => p.kind === 'scan')).toMatchObject([{ status: 'paid', money: '30.50' }])
 
   // back on the order, the new amount
@@ -71,7 +73,7 @@ test('a raised total shows the code and the three lines; the customer pays it on
 
 test('"重新设置总价" asks for a new code, and the old one no longer pays', async ({ page, sandbox }) => {
   await login(page)
-  const order = (await orders(sandbox)).find((o) => o.orderType === 2 && o.status === 3 && o.serviceTime)!
+  const order = await consoleOrder(sandbox, ids.orders.adjustableTomorrow)
   await page.goto(`/#${ELSE_PAY}?orderId=${order.orderId}`)
   const adjust = topPage(page, ELSE_PAY)
   const qr = adjust.getByRole('img', { name: '付款二维码' })
@@ -89,12 +91,13 @@ test('"重新设置总价" asks for a new code, and the old one no longer pays',
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ codeUrl: old }),
   })
   expect(r.status).toBe(409)
-  expect((await orders(sandbox)).find((o) => o.orderId === order.orderId)?.actualMoney).toBe('50.00')
+  expect((await consoleOrder(sandbox, order.orderId)).actualMoney).toBe('50.00')
 })
 
 test('an app payment refused on the payment page says "未支付成功"; paid, it says "支付成功"', async ({ page, sandbox }) => {
   await login(page)
-  const fee = (await payments(sandbox)).find((p) => p.kind === 'app' && p.status === 'open')!
+  const fee = (await payments(sandbox)).find((p) => p.payNo === ids.customer.feePayNo)!
+  expect(fee).toMatchObject({ kind: 'app', status: 'open', money: '200.00' })
   const open = async () => {
     // opened by its address, it has the workbench to go back to
     await page.goto(`/#${PAY}?orderType=6&orderNo=${fee.payNo}&money=${fee.money}`)

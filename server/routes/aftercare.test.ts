@@ -14,18 +14,11 @@ beforeEach(async () => {
 })
 afterEach(() => sb.close())
 
-type Listed = Order & { lists: unknown[] }
-const orders = async () => (await sb.console<{ orders: Listed[] }>('GET', '/members/1/orders')).json.orders
-const first = async (test: (o: Listed) => boolean) => {
-  const o = (await orders()).find(test)
-  if (!o) throw new Error('no such order in the seed')
-  return Number(o.orderId)
-}
 const upload = (name: string) => `http://localhost:80/uploads/${name}`
 
 describe('after-sales', () => {
   it('shows the open request with the customer\'s pictures, and closes it with the answer once', async () => {
-    const orderId = await first((o) => o.afterStatus === 1)
+    const orderId = sb.ids.orders.afterSalesOpen
     const info = (await sb.call('afterOrderInfo', { orderId }, token)).body
     expect(info.afterOrder).toMatchObject({ afterStatus: 1, afterRemark: expect.stringContaining('异味') })
     expect(info.afterOrder.afterImg.split(',')).toEqual([upload('seed-after-1.png'), upload('seed-after-2.png')])
@@ -47,13 +40,13 @@ describe('after-sales', () => {
     ['a path outside the uploads', '/etc/passwd', '图片地址有误'],
     ['six pictures', Array.from({ length: 6 }, (_, i) => upload(`p${i}.png`)).join(','), '最多上传五张图片'],
   ])('refuses %s', async (_what, upImg, msg) => {
-    const orderId = await first((o) => o.afterStatus === 1)
+    const orderId = sb.ids.orders.afterSalesOpen
     expect(await sb.call('afterSubmit', { orderId, upImg, remark: '处理好了' }, token)).toMatchObject({ success: 0, msg })
     expect((await sb.call('afterOrderInfo', { orderId }, token)).body.afterOrder.afterStatus).toBe(1)
   })
 
   it('keeps the answer pictures in the order they were sent, as paths', async () => {
-    const orderId = await first((o) => o.afterStatus === 1)
+    const orderId = sb.ids.orders.afterSalesOpen
     await sb.call('afterSubmit', { orderId, upImg: [upload('z.png'), upload('a.png')].join(','), remark: '好了' }, token)
     const held = await sb.console('GET', `/orders/${orderId}/after-sales`)
     expect(held.json.afterSales.at(-1)).toMatchObject({ answer: '好了', answerPictures: ['/uploads/z.png', '/uploads/a.png'] })
@@ -64,8 +57,8 @@ describe('after-sales', () => {
   })
 
   it.each([
-    ['an order without a request', async () => first((o) => o.status === 5 && o.afterStatus === 0), '该订单暂无售后申请'],
-    ["another provider's order", async () => 8837, '订单不存在'],
+    ['an order without a request', async () => sb.ids.orders.awaitingReview, '该订单暂无售后申请'],
+    ["another provider's order", async () => sb.ids.orders.takenByOther, '订单不存在'],
   ])('refuses %s', async (_what, pick, msg) => {
     const orderId = await pick()
     expect(await sb.call('afterOrderInfo', { orderId }, token)).toMatchObject({ success: 0, msg })
@@ -73,9 +66,9 @@ describe('after-sales', () => {
   })
 
   it('the console files a request only on a finished order without an open one', async () => {
-    const done = await first((o) => o.status === 5 && o.afterStatus === 0)
-    const open = await first((o) => o.afterStatus === 1)
-    const waiting = await first((o) => o.status === 3)
+    const done = sb.ids.orders.awaitingReview
+    const open = sb.ids.orders.afterSalesOpen
+    const waiting = sb.ids.orders.inPersonUndated
     expect(await sb.console('POST', `/orders/${open}/after-sales`, { remark: 'x' })).toMatchObject({ status: 409 })
     expect(await sb.console('POST', `/orders/${waiting}/after-sales`, { remark: 'x' })).toMatchObject({ status: 409 })
     expect(await sb.console('POST', `/orders/${done}/after-sales`, {})).toMatchObject({ status: 400 })
@@ -90,7 +83,7 @@ describe('after-sales', () => {
 
 describe('reviews', () => {
   it('the console reviews a finished order, which the provider then reads', async () => {
-    const orderId = await first((o) => o.status === 5 && o.ifComment === 0)
+    const orderId = sb.ids.orders.awaitingReview
     expect(await sb.call('getComment', { orderId }, token)).toMatchObject({ success: 0, msg: '该订单暂无评价' })
     expect(await sb.console('POST', `/orders/${orderId}/review`, { level: 6, content: 'x' })).toMatchObject({ status: 400 })
     const r = await sb.console('POST', `/orders/${orderId}/review`, { level: 3, content: '还行', pictures: '/uploads/seed-review-1.png' })
@@ -99,7 +92,7 @@ describe('reviews', () => {
     expect(body.comment).toMatchObject({ level: 3, content: '还行', img: upload('seed-review-1.png') })
     expect(body.comment.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(await sb.console('POST', `/orders/${orderId}/review`, { level: 5, content: '再评' })).toMatchObject({ status: 409 })
-    const waiting = await first((o) => o.status === 3)
+    const waiting = sb.ids.orders.inPersonUndated
     expect(await sb.console('POST', `/orders/${waiting}/review`, { level: 5, content: '好' })).toMatchObject({ status: 409 })
     expect(await sb.call('getComment', { orderId }, await sb.login(NOT_OPENED))).toMatchObject({ success: 0, msg: '订单不存在' })
   })
@@ -111,6 +104,7 @@ describe('reviews', () => {
     expect([one.list.length, two.list.length, three.list.length]).toEqual([20, 1, 0])
     expect(one.pageTotal).toBe(2)
     const all = [...one.list, ...two.list]
+    expect(all.map((r) => r.orderId)).toEqual(sb.ids.customer.reviews)
     const dates = all.map((r) => r.createDate)
     expect(dates).toEqual([...dates].sort().reverse())
     expect(new Set(all.map((r) => r.level))).toEqual(new Set([1, 2, 3, 4, 5]))

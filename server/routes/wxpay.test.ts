@@ -13,19 +13,13 @@ beforeEach(async () => {
 })
 afterEach(() => sb.close())
 
-interface Listed extends Order { lists: unknown[] }
 interface PaymentView { payNo: string; kind: string; status: string; money: string; codeUrl: string | null; orderNo: string | null }
 
 const detail = async (orderId: number) => (await sb.call<{ detail: Order }>('orderDetail', { orderId }, token)).body.detail
 const payments = async () => (await sb.console<{ payments: PaymentView[] }>('GET', '/payments')).json.payments
 
 /** The seed's order that waits for service with staff and a time, and whose total may be raised. */
-async function adjustable(): Promise<Order> {
-  const { json } = await sb.console<{ orders: Listed[] }>('GET', '/members/1/orders')
-  const o = json.orders.find((x) => x.orderType === 2 && x.status === 3 && x.arrangeid !== -1 && x.serviceTime)
-  if (!o) throw new Error('no adjustable order in the seed')
-  return o
-}
+const adjustable = () => detail(sb.ids.orders.adjustableTomorrow)
 
 const raise = (orderId: number | string, orderMoney: string) => sb.call('updateOrderMoney', { orderId, orderMoney }, token)
 
@@ -47,7 +41,7 @@ describe('raising the total', () => {
         await sb.call('selectServiceTime', { orderId: plain, serviceTime: '2030-01-02', timeDetail: 1 }, token)
         return raise(plain, '500')
       }, '该订单不支持补差价'],
-      ["another provider's order", () => raise(8837, '500'), '订单不存在'],
+      ["another provider's order", () => raise(sb.ids.orders.takenByOther, '500'), '订单不存在'],
     ]
     for (const [what, run, refusal] of steps) {
       const r = (await run()) as { success: number; msg: string }
@@ -128,11 +122,7 @@ describe('the scan code for the difference', () => {
 })
 
 describe('app payments', () => {
-  async function fee() {
-    const p = (await payments()).find((x) => x.kind === 'app' && x.status === 'open')
-    if (!p) throw new Error('no open fee in the seed')
-    return p
-  }
+  const fee = async () => ({ payNo: sb.ids.customer.feePayNo })
 
   it('hands out signed parameters, which pay the payment once on the payment page', async () => {
     const effect = vi.fn()

@@ -1,12 +1,14 @@
 // What the customers did with the demo provider's orders: after-sales requests (one
 // open, one answered), reviews of 1 to 5 stars over more than one page, the push
 // records of older orders, and a fee the provider still owes.
-import type { Db } from '../index'
+import { avatarFor } from '../../domain/aftercare'
 import { insertOrder, recordPush, services } from '../../domain/orders'
 import { openPayment } from '../../domain/payments'
 import { places } from '../../domain/places'
-import { addDays, nowText, today, type Clock } from '../../time'
-import { avatarFor } from '../../domain/aftercare'
+import { addDays } from '../../time'
+import type { AccountIds } from './accounts'
+import type { SeedContext } from './context'
+import type { OrderIds } from './orders'
 
 const AFTER = ['/uploads/seed-after-1.png', '/uploads/seed-after-2.png']
 const REVIEW = ['/uploads/seed-review-1.png', '/uploads/seed-review-2.png']
@@ -41,13 +43,6 @@ const REVIEWS: readonly [level: number, content: string, pictures?: number][] = 
   [2, '清洗后第二天又有异味，还在沟通售后。'],
 ]
 
-function one(db: Db, memberId: number, where: string): number {
-  const row = db.prepare(`SELECT order_id FROM orders WHERE member_id = ? AND ${where} ORDER BY id LIMIT 1`)
-    .get(memberId) as { order_id: number } | undefined
-  if (!row) throw new Error(`seed: no order of member ${memberId} where ${where}`)
-  return row.order_id
-}
-
 /** An instant a while after `at`, but never after now. */
 function later(at: string, minutes: number, now: string): string {
   const [d, t] = at.split(' ')
@@ -59,15 +54,16 @@ function later(at: string, minutes: number, now: string): string {
   return text < now ? text : now
 }
 
-export function seedCustomerSide(db: Db, clock: Clock, memberId = 1) {
-  const day = today(clock)
-  const now = nowText(clock)
+export function seedCustomer(
+  { db, clock, day, now }: SeedContext, { accounts, orders }: { accounts: AccountIds; orders: OrderIds },
+) {
+  const memberId = accounts.franchisee
 
   // Six older finished orders, reviewed.
-  OLDER.forEach(([contactName, contactPhone], i) => {
+  const reviewedLongAgo = OLDER.map(([contactName, contactPhone], i) => {
     const svc = services[i % services.length]
     const finished = addDays(day, -(47 + i * 6))
-    insertOrder(db, {
+    return insertOrder(db, {
       memberId, status: 6, type: 2, pushType: 2, orderType: 1, fen: svc.fen, goodTypeName: svc.goodTypeName,
       goods: svc.goods, specs: svc.specs, contactAddress: places[(i + 3) % places.length].address,
       contactDetailAddress: `${i + 2}号楼${i + 1}01室`, contactName, contactPhone, takenBy: memberId,
@@ -77,13 +73,12 @@ export function seedCustomerSide(db: Db, clock: Clock, memberId = 1) {
   })
 
   // After-sales: one waiting for the provider's answer, one answered and closed.
-  const afterOpen = one(db, memberId, 'after_status = 1')
-  const afterClosed = one(db, memberId, 'after_status = 2')
+  const { afterSalesOpen, afterSalesClosed } = orders
   const addAfter = db.prepare(`INSERT INTO after_sales (order_id, remark, pictures, answer, answer_pictures, created_at, answered_at)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
-  addAfter.run(afterOpen, '清洗后出风口仍有异味，开机十分钟后更明显，麻烦再安排师傅上门看看。', AFTER.join(','),
+  addAfter.run(afterSalesOpen, '清洗后出风口仍有异味，开机十分钟后更明显，麻烦再安排师傅上门看看。', AFTER.join(','),
     null, '', `${addDays(day, -5)} 19:20:00`, null)
-  addAfter.run(afterClosed, '清洗时地面被弄脏了，沙发边也有水渍。', AFTER[1],
+  addAfter.run(afterSalesClosed, '清洗时地面被弄脏了，沙发边也有水渍。', AFTER[1],
     '已致电客户致歉，次日上门清理了地面和沙发，客户表示满意。', '', `${addDays(day, -9)} 18:05:00`, `${addDays(day, -8)} 10:30:00`)
 
   // A review for every reviewed order, the newest order getting the first text.
@@ -99,19 +94,20 @@ export function seedCustomerSide(db: Db, clock: Clock, memberId = 1) {
   })
 
   // The pushes of older orders, all taken by the provider; the newer ones show the other outcomes.
-  const older = db.prepare(`SELECT order_id, create_date FROM orders WHERE member_id = ? AND status IN (5, 6)
-      AND order_id NOT IN (SELECT order_id FROM order_pushes) ORDER BY create_date DESC LIMIT 8`)
-    .all(memberId) as { order_id: number; create_date: string }[]
-  for (const o of older) recordPush(db, o.order_id, memberId, o.create_date)
+  const pushedEarlier = orders.olderHistory.slice(0, 8)
+  const created = db.prepare('SELECT create_date FROM orders WHERE order_id = ?')
+  for (const id of pushedEarlier) recordPush(db, id, memberId, (created.get(id) as { create_date: string }).create_date)
 
   const fee = openPayment(db, clock, { memberId, orderType: 6, fen: 20000, title: '技能认证费（空调清洗）' })
 
   return {
-    adjustable: one(db, memberId, "order_type = 2 AND status = 3 AND arrangeid <> -1 AND service_time IS NOT NULL"),
-    toReview: one(db, memberId, 'status = 5 AND if_comment = 0'),
-    afterOpen,
-    afterClosed,
-    reviewed: reviewed.map((o) => o.order_id),
+    reviewedLongAgo,
+    /** Every reviewed order, newest first: two pages of twenty. */
+    reviews: reviewed.map((o) => o.order_id),
+    pushedEarlier,
+    /** The number of a skill fee the franchisee still owes. */
     feePayNo: fee.pay_no,
   }
 }
+
+export type CustomerIds = ReturnType<typeof seedCustomer>
