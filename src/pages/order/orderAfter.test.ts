@@ -17,6 +17,8 @@ vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
   chooseImage: async () => up.chosen,
 }))
+// no picture decoder here: pictures go up as chosen
+vi.mock('@/platform/image', () => ({ shrinkImage: async (file: File) => file }))
 
 import AfterPage from './orderAfter.vue'
 
