@@ -16,6 +16,8 @@
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
 //   GET    /sandbox/api/sms                              { codes }
+//   GET    /sandbox/api/members/:member/wallet           { balance, hasPassword, lock, withdrawals }
+//   POST   /sandbox/api/withdrawals/:id/state            { state: 2 paid out | 3 failed, money back }
 //   GET    /sandbox/api/orders/:orderId/after-sales      { afterSales } oldest first, with the provider's answers
 //   POST   /sandbox/api/orders/:orderId/after-sales      { remark, pictures? } the customer asks (a finished order)
 //   POST   /sandbox/api/orders/:orderId/review           { level, content, pictures? } the customer reviews (status 5)

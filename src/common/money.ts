@@ -1,27 +1,43 @@
-// Amounts compared as whole cents: "12.5" and "12.50" are one amount, and no
-// floating-point rounding decides whether a total is above what was paid.
-import type { Num } from './request/catalogue'
+// Amounts of money compared exactly: as whole cents, never as floating-point yuan,
+// so "12.5" equals "12.50" and one cent more is always more.
 import { moneyFormat } from './utils'
 
-const AMOUNT = /^(\d{1,12})(?:\.(\d{1,2}))?$/
+// the backend's grammar of an amount, so what passes here passes there
+const AMOUNT = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/
 
-/** A plain amount of yuan with at most two decimals as cents; anything else is undefined. */
-export function toCents(value: Num | undefined | null): number | undefined {
-  if (value === undefined || value === null) return undefined
-  const m = AMOUNT.exec(String(value).trim())
+/**
+ * Cents of an amount in yuan given as a text ("12.5", "12.50", "12") or a number;
+ * undefined for anything that is not an amount with at most two decimals.
+ */
+export function toCents(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    const cents = Math.round(value * 100)
+    // a number that has more than two decimals is not an amount
+    return Math.abs(cents - value * 100) < 1e-6 ? cents : undefined
+  }
+  if (typeof value !== 'string') return undefined
+  const m = AMOUNT.exec(value.trim())
   if (!m) return undefined
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  return m[1] === '-' ? -cents : cents
 }
 
-/** Whether `amount` is a valid amount strictly above `base`, to the cent. */
-export function isAbove(amount: Num | undefined, base: Num | undefined): boolean {
-  const a = toCents(amount)
-  const b = toCents(base) ?? 0
-  return a !== undefined && a > b
+/** The sign of a − b (-1, 0 or 1) as money; undefined when either is not an amount. */
+export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const x = toCents(a)
+  const y = toCents(b)
+  if (x === undefined || y === undefined) return undefined
+  return x < y ? -1 : x > y ? 1 : 0
 }
 
-/** `total` minus `paid` with two decimals; "0.00" when either is no amount. */
-export function differenceText(total: Num | undefined, paid: Num | undefined): string {
+/** Whether `amount` is an amount strictly above `base` (nothing paid counts as 0). */
+export function isAbove(amount: unknown, base: unknown): boolean {
+  return compareMoney(amount, base ?? 0) === 1
+}
+
+/** `total` minus `paid` with two decimals, to the cent; "0.00" when either is no amount. */
+export function differenceText(total: unknown, paid: unknown): string {
   const t = toCents(total)
   const p = toCents(paid)
   return t === undefined || p === undefined ? '0.00' : moneyFormat((t - p) / 100)
