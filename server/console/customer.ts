@@ -2,9 +2,8 @@
 // order, and paying (a price difference by its code, or a payment by its number) as
 // the customer would; with the list of payments and their states.
 import { afterSalesOf, fileAfterSale, picturePaths, reviewOrder } from '../domain/aftercare'
-import { paymentsList, paymentSummary } from '../domain/payments'
+import { payBy, paymentsList, paymentSummary } from '../domain/payments'
 import { Refusal } from '../envelope'
-import { payBy } from '../routes/wxpay'
 import { ConsoleError, consoleArea, input, orderIdOf, platformOrder, type OrderRoute } from './kit'
 
 const afterSaleFields = { remark: 'str' } as const
@@ -56,7 +55,7 @@ export default consoleArea((app, { db, clock }) => {
     if (!codeUrl === !orderNo) throw new ConsoleError(400, '请给出 orderNo 或 codeUrl 之一')
     let paid
     try {
-      paid = payBy(db, clock, codeUrl ? { codeUrl } : { orderNo })
+      paid = payBy(db, clock, codeUrl ? { codeUrl } : { payNo: orderNo })
     } catch (err) {
       if (err instanceof Refusal && err.message === '支付单不存在') throw new ConsoleError(404, err.message)
       throw err

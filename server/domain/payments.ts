@@ -202,6 +202,15 @@ export function pay(db: Db, clock: Clock, paymentId: number): { payment: Payment
   })()
 }
 
+/** Pays by code, number or the app's signed parameters, as the customer (or the provider in WeChat) would. */
+export function payBy(
+  db: Db, clock: Clock, by: PaymentKey | { orderInfo: Record<string, unknown> },
+): { payment: PaymentRow; already: boolean } {
+  const p = 'orderInfo' in by ? paymentOfParams(db, by.orderInfo) : findPayment(db, by)
+  if (!p) throw new Refusal('支付单不存在')
+  return pay(db, clock, p.id)
+}
+
 /** Whether what the number stands for is paid: one of the provider's payments, or one of his orders (nothing owed). */
 export function isPaid(db: Db, memberId: number, orderNo: string): boolean {
   const p = db.prepare('SELECT * FROM payments WHERE pay_no = ? AND member_id = ?').get(orderNo, memberId) as PaymentRow | undefined

@@ -6,9 +6,7 @@ import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
 import { QR_CODE_PATH } from '../../src/common/request/catalogue'
 import { Refusal } from '../envelope'
-import {
-  findPayment, isPaid, pay, paymentOfParams, paymentSummary, prepay, scanCode, type PaymentKey, type PaymentRow,
-} from '../domain/payments'
+import { findPayment, isPaid, payBy, paymentSummary, prepay, scanCode, type PaymentKey } from '../domain/payments'
 import type { Clock } from '../time'
 import type { Db } from '../db'
 import { areaRoutes } from './area'
@@ -35,6 +33,14 @@ function keyOf(q: Json): PaymentKey {
   return { codeUrl: text(q.codeUrl ?? q.code_url), payNo: text(q.orderNo), prepayId: text(q.prepayid) }
 }
 
+/** What the payment page sends: a code, a number, or the app's signed parameters. */
+function payRequest(b: Json) {
+  const info = b.orderInfo
+  return info && typeof info === 'object' && !Array.isArray(info)
+    ? { orderInfo: info as Json }
+    : { codeUrl: text(b.codeUrl ?? b.code_url), payNo: text(b.orderNo) }
+}
+
 async function answer(reply: FastifyReply, run: () => unknown) {
   try {
     return await run()
@@ -42,16 +48,6 @@ async function answer(reply: FastifyReply, run: () => unknown) {
     if (err instanceof Refusal) return reply.code(409).send({ error: err.message })
     throw err
   }
-}
-
-/** Pays by code, number or signed prepayment, as the customer (or the provider in WeChat) would. */
-export function payBy(db: Db, clock: Clock, b: Json): { payment: PaymentRow; already: boolean } {
-  const info = b.orderInfo
-  const p = info && typeof info === 'object' && !Array.isArray(info)
-    ? paymentOfParams(db, info as Json)
-    : findPayment(db, keyOf(b))
-  if (!p) throw new Refusal('支付单不存在')
-  return pay(db, clock, p.id)
 }
 
 function payPage(app: FastifyInstance, db: Db, clock: Clock): void {
@@ -67,7 +63,7 @@ function payPage(app: FastifyInstance, db: Db, clock: Clock): void {
   app.post<{ Body: unknown }>('/pay/api/pay', async (req, reply) => answer(reply, () => {
     const b = req.body
     if (!b || typeof b !== 'object' || Array.isArray(b)) throw new Refusal('请求格式有误')
-    const { payment, already } = payBy(db, clock, b as Json)
+    const { payment, already } = payBy(db, clock, payRequest(b as Json))
     return { payment: paymentSummary(payment), already }
   }))
 }
