@@ -2,6 +2,7 @@
 // serving the built app from dist/.
 import { buildSandbox } from './app'
 import { DEMO_PASSWORD, demoAccounts } from './db/seed'
+import { DEMO_INVITE_CODE } from './db/seed/accounts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -17,6 +18,7 @@ console.log(`  console:  ${shown}/sandbox`)
 console.log(`  data:     ${dataDir}`)
 console.log('  demo accounts (password for all: ' + DEMO_PASSWORD + '):')
 for (const a of demoAccounts) console.log(`    ${a.mobile}  ${DEMO_PASSWORD}  ${a.what}`)
+console.log(`  register a new account under the franchisee: invite code ${DEMO_INVITE_CODE} (or his mobile number)`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,14 +1,14 @@
 // Test support: a fresh sandbox on a temporary data directory, and calls by
 // operation name so tests use the catalogue's paths like the app does.
 import type { FastifyInstance } from 'fastify'
-import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, type Operation } from '../src/common/request/catalogue'
 import { buildSandbox, type SandboxOptions } from './app'
+import { md5 } from './domain/auth'
 
-export const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+export { md5 }
 
 export const FRANCHISEE = '13800000001'
 export const NOT_OPENED = '13800000002'

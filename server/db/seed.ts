@@ -1,11 +1,11 @@
 // The demo platform: accounts of every kind and orders in every state, dated
 // relative to today in the sandbox's zone so day marks always have something to show.
-import { createHash } from 'node:crypto'
 import type { Db } from './index'
-import { hashPassword } from '../domain/auth'
+import { hashPassword, md5 } from '../domain/auth'
 import { insertOrder, recordPush, services, type NewOrder } from '../domain/orders'
 import { places } from '../domain/places'
 import { addDays, nowText, today, type Clock } from '../time'
+import { seedAccounts } from './seed/accounts'
 
 export const DEMO_PASSWORD = 'tekora123'
 
@@ -13,8 +13,6 @@ export const demoAccounts = [
   { mobile: '13800000001', what: '加盟商王建国：工作台已开启，有员工、订单、收入' },
   { mobile: '13800000002', what: '服务人员李明：已实名认证、技能未认证，工作台未开启' },
 ] as const
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 interface MemberSeed {
   id: number
@@ -195,5 +193,6 @@ export function seed(db: Db, clock: Clock): void {
     seedMembers(db, nowText(clock))
     seedOrders(db, clock)
     seedContent(db, clock)
+    seedAccounts(db)
   })()
 }

@@ -9,6 +9,9 @@ const SESSION_DAYS = 30
 const DAY_MS = 86_400_000
 const KEY_LEN = 32
 
+/** The digest the app sends for a typed password (hexadecimal MD5 of its UTF-8 bytes). */
+export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
+
 export function hashPassword(digest: string): string {
   const salt = randomBytes(16)
   const key = scryptSync(digest.toLowerCase(), salt, KEY_LEN)

@@ -6,6 +6,7 @@ import { Refusal } from '../envelope'
 import { memberRow, type MemberRow } from '../domain/members'
 import { dispatchOrder, move, orderDetail, ordersOf, services as orderServices, type Dispatch } from '../domain/orders'
 import { places } from '../domain/places'
+import { sentCodes } from '../domain/sms'
 import { currentRelease, publishRelease, withdrawRelease } from '../domain/versions'
 import type { AreaOptions, Services } from './area'
 
@@ -156,11 +157,7 @@ function routes(app: FastifyInstance, s: Services): void {
     return { release: null }
   })
 
-  app.get('/sms', async () => ({
-    codes: (db.prepare('SELECT mobile, sms_type, code, sent_at FROM sms_codes ORDER BY id DESC').all() as
-      { mobile: string; sms_type: string; code: string; sent_at: string }[])
-      .map((c) => ({ mobile: c.mobile, smsType: c.sms_type, code: c.code, sentAt: c.sent_at })),
-  }))
+  app.get('/sms', async () => ({ codes: sentCodes(db) }))
 }
 
 function fail(reply: FastifyReply, status: number, error: string) {

@@ -1,0 +1,28 @@
+// The backend's own texts by number, and the invite code people register under.
+import type { Db } from '../index'
+import { inviteCodeOf, keepContent } from '../../domain/accounts'
+
+/** The demo franchisee (member 1) invites new accounts with this code, or with his mobile number. */
+export const DEMO_INVITE_CODE = inviteCodeOf(1)
+
+export const CONTENT_ABOUT = 6
+export const CONTENT_FAQ = 7
+
+const about = `<h3 style="text-align:center;">关于Tekora</h3>
+<p style="text-indent:2em;">Tekora是面向家政、家电清洗与维修、管道疏通、开荒保洁等上门服务的服务者平台。平台连接下单的客户与认证的服务人员及加盟商，让每一笔订单都有人接、按时到、做得好。</p>
+<p><img src="/uploads/seed-banner-1.png" alt="Tekora"></p>
+<p style="text-indent:2em;">服务人员通过Tekora接收平台派单、安排上门时间、记录服务过程并获得收入；加盟商还可以管理自己的员工团队、查看经营数据。平台为服务人员提供技能认证、学习社区和问答社区，帮助大家不断提升手艺。</p>
+<p style="text-indent:2em;">客服热线：400-820-6688（每日 8:00–21:00）</p>
+<p style="text-indent:2em;">公司地址：上海市浦东新区张江路88号</p>`
+
+const faq = `<h3 style="text-align:center;">常见问题</h3>
+<p><strong>1. 为什么收不到新订单提醒？</strong></p>
+<p style="text-indent:2em;">请确认已在“接单设置”中开启接单，并允许Tekora发送通知。</p>
+<p><strong>2. 收入什么时候可以提现？</strong></p>
+<p style="text-indent:2em;">订单完成并经客户确认后，收入计入钱包余额，可在“我的钱包”中申请提现。</p>`
+
+export function seedAccounts(db: Db): { inviteCode: string } {
+  keepContent(db, CONTENT_ABOUT, { title: '关于我们', content: about })
+  keepContent(db, CONTENT_FAQ, { title: '常见问题', content: faq })
+  return { inviteCode: DEMO_INVITE_CODE }
+}
