@@ -30,6 +30,7 @@ export default {
 <h4>三、保存在您手机上的信息</h4>
 <p>本应用只在手机的应用本地存储中保存下表所列内容，以便在您下次打开时保持登录、减少等待，或者在页面之间传递您刚刚选择的内容。除此之外，本应用不在手机上保存任何个人信息，也不使用广告标识或跨应用追踪技术。</p>
 <table>
+<colgroup><col style="width:27%;"><col style="width:35%;"><col style="width:19%;"><col style="width:19%;"></colgroup>
 <thead><tr><th>名称</th><th>保存的内容</th><th>何时写入</th><th>何时删除</th></tr></thead>
 <tbody>
 <tr><td>serviceToken</td><td>登录凭证（一串随机令牌），随每次请求发送给平台以证明您已登录</td><td>登录成功后</td><td>退出登录或登录失效时删除</td></tr>
