@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import { DEMO_INVITE_CODE } from '../server/demo'
 import { png } from '../server/images'
 import { test, expect, login, toastText, topPage, NOT_OPENED, PASSWORD, type Sandbox } from './fixtures'
 
@@ -30,7 +31,7 @@ test('a new account registered under the franchisee\'s invite code signs in with
   await expect(reg).toBeVisible()
   await expect(page.locator('.tk-sysbar h1').last()).toHaveText('注册帐号')
 
-  await reg.getByPlaceholder('请输入推荐人手机号或推荐码').fill('TK000001')
+  await reg.getByPlaceholder('请输入推荐人手机号或推荐码').fill(DEMO_INVITE_CODE)
   await reg.getByRole('button', { name: '下一步' }).click()
   await reg.getByPlaceholder('请输入手机号码').fill(mobile)
   await reg.getByRole('button', { name: '发送验证码' }).click()

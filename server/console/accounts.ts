@@ -1,11 +1,11 @@
-// Console: what providers and would-be providers sent through the account forms.
+// What came in through the account forms: feedback with its pictures, and the
+// applications to become a provider.
 //   GET /sandbox/api/feedback               { feedback }      newest first, pictures in upload order
 //   GET /sandbox/api/applications/service   { applications }  newest first
-import type { FastifyPluginAsync } from 'fastify'
 import { applications, feedbackList } from '../domain/accounts'
-import type { AreaOptions } from '../routes/area'
+import { consoleArea } from './kit'
 
-export const accountsConsole: FastifyPluginAsync<AreaOptions> = async (app, { services: { db } }) => {
+export default consoleArea((app, { db }) => {
   app.get('/feedback', async () => ({ feedback: feedbackList(db) }))
   app.get('/applications/service', async () => ({ applications: applications(db) }))
-}
+})

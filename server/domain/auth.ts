@@ -9,9 +9,6 @@ const SESSION_DAYS = 30
 const DAY_MS = 86_400_000
 const KEY_LEN = 32
 
-/** The digest the app sends for a typed password (hexadecimal MD5 of its UTF-8 bytes). */
-export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
-
 export function hashPassword(digest: string): string {
   const salt = randomBytes(16)
   const key = scryptSync(digest.toLowerCase(), salt, KEY_LEN)
@@ -25,6 +22,11 @@ export function verifyPassword(digest: string, stored: string | null): boolean {
   const expected = Buffer.from(keyHex, 'hex')
   const actual = scryptSync(digest.toLowerCase(), Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
+}
+
+/** The hexadecimal MD5 digest the app sends instead of a typed password. */
+export function md5(text: string): string {
+  return createHash('md5').update(text).digest('hex')
 }
 
 function tokenHash(token: string): string {

@@ -58,9 +58,8 @@ export function checkCode(db: Db, clock: Clock, mobile: string, smsType: string,
 
 export interface SentCode { mobile: string; smsType: string; code: string; sentAt: string }
 
-/** Newest first, for the console. */
+/** Every code sent, newest first, for the console. */
 export function sentCodes(db: Db): SentCode[] {
-  return (db.prepare('SELECT mobile, sms_type, code, sent_at FROM sms_codes ORDER BY id DESC').all() as
-    { mobile: string; sms_type: string; code: string; sent_at: string }[])
-    .map((c) => ({ mobile: c.mobile, smsType: c.sms_type, code: c.code, sentAt: c.sent_at }))
+  return db.prepare('SELECT mobile, sms_type AS smsType, code, sent_at AS sentAt FROM sms_codes ORDER BY id DESC')
+    .all() as SentCode[]
 }

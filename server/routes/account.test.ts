@@ -2,6 +2,7 @@
 // The account forms: inviter check, registration, password reset, provider
 // application and feedback, with the SMS codes the console shows.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_INVITE_CODE } from '../demo'
 import { FRANCHISEE, md5, NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
 
 let sb: TestSandbox
@@ -19,9 +20,13 @@ async function codeFor(mobile: string): Promise<string> {
   return c.code
 }
 
-const inviter = async () => (await sb.call('checkInvite', { inviteCode: 'TK000001' })).body.uuid as string
+const inviter = async () => (await sb.call('checkInvite', { inviteCode: DEMO_INVITE_CODE })).body.uuid as string
 
 describe('checkInvite', () => {
+  it('knows the franchisee by the invite code that npm start prints', () => {
+    expect(sb.ids.contents.franchiseeInviteCode).toBe(DEMO_INVITE_CODE)
+  })
+
   it('knows the inviter by mobile number or invite code, in any letter case, and gives the same uuid', async () => {
     const uuids = new Set<string>()
     for (const inviteCode of [FRANCHISEE, 'TK000001', 'tk000001', ' TK000001 ']) {

@@ -1,27 +1,76 @@
-// The backend's own texts by number, and the invite code people register under.
-import type { Db } from '../index'
-import { inviteCodeOf, keepContent } from '../../domain/accounts'
+// Members: the two demo accounts, the franchisee's three members of staff and
+// another provider who competes for the same pushed orders.
+import { hashPassword, md5 } from '../../domain/auth'
+import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from '../../demo'
+import type { SeedContext } from './context'
 
-/** The demo franchisee (member 1) invites new accounts with this code, or with his mobile number. */
-export const DEMO_INVITE_CODE = inviteCodeOf(1)
-
-export const CONTENT_ABOUT = 6
-export const CONTENT_FAQ = 7
-
-const about = `<h3 style="text-align:center;">关于Tekora</h3>
-<p style="text-indent:2em;">Tekora是面向家政、家电清洗与维修、管道疏通、开荒保洁等上门服务的服务者平台。平台连接下单的客户与认证的服务人员及加盟商，让每一笔订单都有人接、按时到、做得好。</p>
-<p><img src="/uploads/seed-banner-1.png" alt="Tekora"></p>
-<p style="text-indent:2em;">服务人员通过Tekora接收平台派单、安排上门时间、记录服务过程并获得收入；加盟商还可以管理自己的员工团队、查看经营数据。平台为服务人员提供技能认证、学习社区和问答社区，帮助大家不断提升手艺。</p>
-<p style="text-indent:2em;">使用中遇到任何问题，欢迎通过“我的—意见反馈”告诉我们，我们会在3个工作日内答复。</p>`
-
-const faq = `<h3 style="text-align:center;">常见问题</h3>
-<p><strong>1. 为什么收不到新订单提醒？</strong></p>
-<p style="text-indent:2em;">请确认已在“接单设置”中开启接单，并允许Tekora发送通知。</p>
-<p><strong>2. 收入什么时候可以提现？</strong></p>
-<p style="text-indent:2em;">订单完成并经客户确认后，收入计入钱包余额，可在“我的钱包”中申请提现。</p>`
-
-export function seedAccounts(db: Db): { inviteCode: string } {
-  keepContent(db, CONTENT_ABOUT, { title: '关于我们', content: about })
-  keepContent(db, CONTENT_FAQ, { title: '常见问题', content: faq })
-  return { inviteCode: DEMO_INVITE_CODE }
+interface MemberSeed {
+  mobile: string
+  /** Whether the member can sign in with the demo password. */
+  password?: boolean
+  realName: string
+  img?: string
+  sex?: string
+  age?: number
+  metaphor?: string
+  memberRole?: number
+  extType?: number
+  memberType?: number
+  workShow?: string
+  idCheck?: number
+  skillCheck?: number
+  memberCar?: string
+  idcarImg?: string
+  banCar?: string
+  openingLine?: string
+  subbranch?: string
+  accountInformation?: string
+  askTeacher?: number
+  ownerId?: number
+  linkName?: string
+  linkTel?: string
+  ext?: { img: string; bondFen: number }
 }
+
+export function seedAccounts({ db, now }: SeedContext) {
+  const add = db.prepare(`INSERT INTO members (mobile, password_hash, real_name, nick_name, img, sex, age, metaphor,
+      is_work, member_role, ext_type, member_type, work_show, id_check, skill_check, member_car, idcar_img,
+      ban_car, opening_line, subbranch, account_information, ask_teacher, owner_id, link_name, link_tel, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const addExt = db.prepare('INSERT INTO member_ext (member_id, img, bond_price) VALUES (?, ?, ?)')
+  const hash = hashPassword(md5(DEMO_PASSWORD))
+  const member = (m: MemberSeed): number => {
+    const id = Number(add.run(m.mobile, m.password ? hash : null, m.realName, m.realName, m.img ?? '', m.sex ?? '',
+      m.age ?? null, m.metaphor ?? '', m.memberRole ?? 0, m.extType ?? 0, m.memberType ?? 0, m.workShow ?? '0',
+      m.idCheck ?? 0, m.skillCheck ?? 0, m.memberCar ?? '', m.idcarImg ?? '', m.banCar ?? '', m.openingLine ?? '',
+      m.subbranch ?? '', m.accountInformation ?? '', m.askTeacher ?? null, m.ownerId ?? null, m.linkName ?? '',
+      m.linkTel ?? '', now).lastInsertRowid)
+    if (m.ext) addExt.run(id, m.ext.img, m.ext.bondFen)
+    return id
+  }
+
+  const franchisee = member({
+    mobile: FRANCHISEE, password: true, realName: '王建国', img: '/uploads/seed-avatar-old.png',
+    sex: '男', age: 38, metaphor: 'TK10001', memberRole: 3, extType: 3, memberType: 3, workShow: '1',
+    idCheck: 1, skillCheck: 1, memberCar: '310115198603150031', idcarImg: '/uploads/seed-idcard.png',
+    banCar: '6217001210001234567', openingLine: '中国建设银行', subbranch: '上海浦东新区支行', accountInformation: '王建国',
+    askTeacher: 1, ext: { img: '/uploads/seed-avatar.png', bondFen: 200000 },
+  })
+  const notOpened = member({
+    mobile: NOT_OPENED, password: true, realName: '李明', sex: '男', age: 29, metaphor: 'TK10002',
+    idCheck: 1, skillCheck: 0, memberCar: '310104199504120057', idcarImg: '/uploads/seed-idcard.png',
+    ext: { img: '/uploads/seed-avatar-2.png', bondFen: 0 },
+  })
+  const staff = (realName: string, mobile: string, sex: string, age: number, linkName: string, linkTel: string) =>
+    member({ mobile, realName, sex, age, ownerId: franchisee, linkName, linkTel })
+  const zhang = staff('张伟', '13900000011', '男', 34, '张丽', '13900000111')
+  const liu = staff('刘洋', '13900000012', '男', 27, '刘芳', '13900000112')
+  const chen = staff('陈静', '13900000013', '女', 31, '陈刚', '13900000113')
+  const otherProvider = member({
+    mobile: '13900000021', realName: '孙建华', sex: '男', age: 41, memberRole: 1, extType: 1,
+    memberType: 1, workShow: '1', idCheck: 1, skillCheck: 1,
+  })
+  return { franchisee, notOpened, staff: { zhang, liu, chen }, otherProvider }
+}
+
+export type AccountIds = ReturnType<typeof seedAccounts>

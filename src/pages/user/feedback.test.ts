@@ -11,6 +11,8 @@ vi.mock('@/common/request/api', async (original) => ({
   ...(await original<typeof import('@/common/request/api')>()),
   uploadPicture: () => new Promise((resolve) => uploads.push({ resolve })),
 }))
+// the browser's decoder is not here: the pictures go up as chosen
+vi.mock('@/platform/image', () => ({ shrinkImage: async (f: File) => f }))
 let chosen: File[] = []
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
