@@ -18,6 +18,8 @@
 //   GET    /sandbox/api/sms                              { codes }: mobile, smsType, code, sentAt; newest first
 //   GET    /sandbox/api/feedback                         { feedback }: content, img (addresses in upload order), ...
 //   GET    /sandbox/api/applications/service             { applications }: name, mobile, city, wechat
+//   GET    /sandbox/api/members/:member/wallet           { balance, hasPassword, lock, withdrawals }
+//   POST   /sandbox/api/withdrawals/:id/state            { state: 2 paid out | 3 failed, money back }
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'

@@ -1,16 +1,11 @@
--- Schema version 2: registration under an inviter, one-time SMS codes, the
--- backend's own texts, feedback and applications to become a provider.
+-- Schema version 3: registration under an inviter, the backend's own texts,
+-- feedback and applications to become a provider.
 
 ALTER TABLE members ADD COLUMN uuid TEXT;                                -- the identifier an invitee names
 ALTER TABLE members ADD COLUMN inviter_id INTEGER REFERENCES members(id);
 UPDATE members SET uuid = lower(hex(randomblob(16))) WHERE uuid IS NULL;
 CREATE UNIQUE INDEX members_uuid ON members(uuid);
 CREATE INDEX members_inviter ON members(inviter_id);
-
-ALTER TABLE sms_codes ADD COLUMN sent_ms INTEGER NOT NULL DEFAULT 0;     -- ms since the epoch
-ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0;       -- wrong entries so far
-ALTER TABLE sms_codes ADD COLUMN used INTEGER NOT NULL DEFAULT 0;        -- 1 once spent or given up
-CREATE INDEX sms_codes_mobile ON sms_codes(mobile, sms_type);
 
 CREATE TABLE contents (
   content_type    INTEGER PRIMARY KEY,

@@ -6,9 +6,8 @@ import { Refusal } from '../envelope'
 import { nowText, type Clock } from '../time'
 import { absoluteUrl } from '../urls'
 import { hashPassword, md5 } from './auth'
-import { checkCode, sendCode, SMS_REGISTER, SMS_RESET } from './sms'
+import { BAD_MOBILE, checkCode, isMobile, sendCode, SMS_TYPE, spendCode } from './sms'
 
-export const MOBILE_WRONG = '请输入正确的手机号码'
 export const NO_INVITER = '推荐人不存在，请核对推荐人手机号或推荐码'
 export const INVITER_WRONG = '推荐人信息有误'
 export const TAKEN = '该手机号已注册'
@@ -19,13 +18,20 @@ export const NO_CONTENT = '内容不存在'
 export const MAX_FEEDBACK_CHARS = 500
 export const MAX_FEEDBACK_PICTURES = 5
 
-const MOBILE = /^1\d{10}$/
 const INVITE_CODE = /^TK(\d{6})$/i
+
+export const CODE_MISSING = '请输入验证码'
 
 function mobileOf(raw: string): string {
   const m = raw.trim()
-  if (!MOBILE.test(m)) throw new Refusal(MOBILE_WRONG)
+  if (!isMobile(m)) throw new Refusal(BAD_MOBILE)
   return m
+}
+
+/** The code of a public form (nobody signed in asked for it), checked and not yet spent. */
+function codeFor(db: Db, clock: Clock, mobile: string, smsType: number, typed: string): number {
+  if (!typed.trim()) throw new Refusal(CODE_MISSING)
+  return checkCode(db, clock, mobile, smsType, typed, null)
 }
 
 /** A member's invite code: printed on posters and told by word of mouth, so short and fixed. */
@@ -50,7 +56,7 @@ function uuidOf(db: Db, memberId: number): string {
 export function checkInvite(db: Db, inviteCode: string): { uuid: string } {
   const typed = inviteCode.trim()
   const byCode = INVITE_CODE.exec(typed)
-  const id = MOBILE.test(typed)
+  const id = isMobile(typed)
     ? memberIdByMobile(db, typed)
     : byCode
       ? (db.prepare('SELECT id FROM members WHERE id = ?').get(Number(byCode[1])) as { id: number } | undefined)?.id
@@ -62,7 +68,7 @@ export function checkInvite(db: Db, inviteCode: string): { uuid: string } {
 export function registerMsg(db: Db, clock: Clock, rawMobile: string): void {
   const mobile = mobileOf(rawMobile)
   if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
-  sendCode(db, clock, mobile, SMS_REGISTER)
+  sendCode(db, clock, mobile, SMS_TYPE.register, null)
 }
 
 export interface Registration { inviteId: string; mobile: string; password: string; code: string }
@@ -74,11 +80,11 @@ export function register(db: Db, clock: Clock, r: Registration): number {
   const mobile = mobileOf(r.mobile)
   if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
   if (r.password.length < 6) throw new Refusal(PASSWORD_SHORT)
-  const code = checkCode(db, clock, mobile, SMS_REGISTER, r.code)
+  const code = codeFor(db, clock, mobile, SMS_TYPE.register, r.code)
   return db.transaction(() => {
+    spendCode(db, clock, code)
     const { lastInsertRowid } = db.prepare(`INSERT INTO members (mobile, password_hash, uuid, inviter_id, created_at)
         VALUES (?, ?, ?, ?, ?)`).run(mobile, hashPassword(md5(r.password)), randomUUID(), inviter.id, nowText(clock))
-    code.spend()
     return Number(lastInsertRowid)
   })()
 }
@@ -93,7 +99,7 @@ function registeredMember(db: Db, mobile: string): { id: number; real_name: stri
 export function forgetMsg(db: Db, clock: Clock, rawMobile: string): void {
   const mobile = mobileOf(rawMobile)
   registeredMember(db, mobile)
-  sendCode(db, clock, mobile, SMS_RESET)
+  sendCode(db, clock, mobile, SMS_TYPE.reset, null)
 }
 
 export interface Reset { mobile: string; code: string; password: string; name: string }
@@ -106,16 +112,13 @@ export interface Reset { mobile: string; code: string; password: string; name: s
 export function resetPassword(db: Db, clock: Clock, r: Reset): void {
   const mobile = mobileOf(r.mobile)
   const member = registeredMember(db, mobile)
-  const code = checkCode(db, clock, mobile, SMS_RESET, r.code)
-  if (member.real_name && member.real_name !== r.name.trim()) {
-    // counts against the code, so a code cannot be used to try out names
-    code.miss()
-    throw new Refusal(NAME_MISMATCH)
-  }
+  // the code first: without it nobody learns whether a name belongs to the number
+  const code = codeFor(db, clock, mobile, SMS_TYPE.reset, r.code)
+  if (member.real_name && member.real_name !== r.name.trim()) throw new Refusal(NAME_MISMATCH)
   db.transaction(() => {
+    spendCode(db, clock, code)
     db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(r.password), member.id)
     db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id)
-    code.spend()
   })()
 }
 

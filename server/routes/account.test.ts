@@ -64,7 +64,7 @@ describe('registration', () => {
     ['a short password', { password: '12345' }, '请输入至少6位数的密码'],
     ['no code', { code: '' }, '请输入验证码'],
     ['a wrong code', { code: '000000x' }, '验证码错误'],
-    ['a code sent to another number', { mobile: '13600000003' }, '验证码已失效，请重新获取'],
+    ['a code sent to another number', { mobile: '13600000003' }, '请先获取验证码'],
   ])('refuses %s', async (_case, change, msg) => {
     await sb.call('registerMsg', { mobile: '13600000002' })
     const fields = { inviteId: await inviter(), mobile: '13600000002', password: 'abcdef', code: await codeFor('13600000002'), ...change }
@@ -77,13 +77,13 @@ describe('SMS codes', () => {
     const first = await sb.call('registerMsg', { mobile: '13600000004' })
     expect(JSON.stringify(first)).not.toMatch(/\d{6}/)
     later(59_000)
-    expect(await sb.call('registerMsg', { mobile: '13600000004' })).toMatchObject({ success: 0, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(await sb.call('registerMsg', { mobile: '13600000004' })).toMatchObject({ success: 0, msg: '验证码发送过于频繁，请1秒后再试' })
     later(2_000)
     expect((await sb.call('registerMsg', { mobile: '13600000004' })).success).toBe(1)
     const code = await codeFor('13600000004')
     later(5 * 60_000 + 1)
     expect(await sb.call('registerSubmit', { inviteId: await inviter(), mobile: '13600000004', password: 'abcdef', code }))
-      .toMatchObject({ success: 0, msg: '验证码已失效，请重新获取' })
+      .toMatchObject({ success: 0, msg: '验证码已过期，请重新获取' })
   })
 
   const submit = async (mobile: string, code: string) =>
@@ -94,7 +94,7 @@ describe('SMS codes', () => {
     const code = await codeFor('13600000005')
     const wrong = code === '999999' ? '888888' : '999999'
     for (let i = 0; i < 5; i++) expect((await submit('13600000005', wrong)).msg).toBe('验证码错误')
-    expect((await submit('13600000005', code)).msg).toBe('验证码已失效，请重新获取')
+    expect((await submit('13600000005', code)).msg).toBe('验证码错误次数过多，请重新获取')
   })
 
   it('are replaced by a newer one', async () => {
@@ -121,7 +121,7 @@ describe('password reset', () => {
     expect((await sb.call('login', { mobile: NOT_OPENED, password: md5('new-pass') })).success).toBe(1)
     // the sessions of the old password have ended
     expect(await sb.call('memberDetail', {}, token)).toMatchObject({ success: 0, errorCode: 7 })
-    expect(await reset({ code })).toMatchObject({ success: 0, msg: '验证码已失效，请重新获取' })
+    expect(await reset({ code })).toMatchObject({ success: 0, msg: '验证码已使用，请重新获取' })
   })
 
   it.each([

@@ -11,6 +11,8 @@ import { seedAccounts } from './accounts'
 import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedOrders } from './orders'
+import { seedServiceTypes } from './serviceTypes'
+import { seedWallet } from './wallet'
 import { seedWorkbench } from './workbench'
 
 class Planting<Ids extends object> {
@@ -27,6 +29,8 @@ function plant(ctx: SeedContext) {
     .add('accounts', seedAccounts)
     .add('orders', seedOrders)
     .add('workbench', seedWorkbench)
+    .add('wallet', seedWallet)
+    .add('serviceTypes', seedServiceTypes)
     .add('contents', seedContents)
     .ids
 }
