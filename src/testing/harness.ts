@@ -22,7 +22,7 @@ export function mountPage(path: string, page: Component, attach = true): Harness
     defaultTitle: 'Tekora',
   })
   resetNav()
-  // As in the app: a failed call has been shown to the user and only ends its handler.
+  // as in main.ts: a failed call has been shown to the user and only ends its handler
   const errorHandler = (err: unknown) => {
     if (!isApiFailure(err)) throw err
   }

@@ -8,6 +8,7 @@
 import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
+import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedCustomer } from './customer'
 import { seedOrders } from './orders'
@@ -31,6 +32,7 @@ function plant(ctx: SeedContext) {
     .add('workbench', seedWorkbench)
     .add('wallet', seedWallet)
     .add('serviceTypes', seedServiceTypes)
+    .add('contents', seedContents)
     .add('customer', seedCustomer)
     .ids
 }
