@@ -6,6 +6,8 @@ import { hashPassword } from '../domain/auth'
 import { insertOrder, recordPush, services, type NewOrder } from '../domain/orders'
 import { places } from '../domain/places'
 import { addDays, nowText, today, type Clock } from '../time'
+import { seedLearn } from './seed/learn'
+import { seedMessages } from './seed/messages'
 
 export const DEMO_PASSWORD = 'tekora123'
 
@@ -195,5 +197,7 @@ export function seed(db: Db, clock: Clock): void {
     seedMembers(db, nowText(clock))
     seedOrders(db, clock)
     seedContent(db, clock)
+    seedMessages(db, clock)
+    seedLearn(db, clock)
   })()
 }

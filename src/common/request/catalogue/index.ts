@@ -21,6 +21,8 @@ export * from './define'
 export * from './records'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
+export type { MessageDetail, MessageEntry } from './common'
+export type { LearnTab, Topic, TopicGroup } from './learn'
 
 export const catalogue = {
   ...publicOps, ...commonOps, ...checkOps, ...orderOps, ...wxpayOps, ...memberOps, ...askOps,
