@@ -17,7 +17,7 @@ const palettes: readonly [Rgb, Rgb][] = [
 /** A cover: a gradient with one of a few simple motifs, so the rows look varied. */
 function cover(k: number): Buffer {
   const [from, to] = palettes[k % palettes.length]
-  const motif = Math.floor(k / palettes.length) % 3
+  const motif = k % 3
   return png(300, 200, (x, y) => {
     const base = mix(from, to, (x + y) / 500)
     if (motif === 0 && Math.hypot(x - 150, y - 100) < 56 && Math.hypot(x - 150, y - 100) > 40) return mix(base, WHITE, 0.7)

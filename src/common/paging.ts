@@ -6,6 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh }
 import type { Order, OrderPage } from './request/catalogue'
 import { addSpecEntries } from './order'
 import { toast } from './utils'
+import { isApiFailure } from './request/api'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 
@@ -155,12 +156,19 @@ export interface PagedPageOptions {
   pullDown?: boolean
 }
 
+/** A failed call has been shown to the user already; anything else is still reported. */
+function quietly(p: Promise<void>): void {
+  p.catch((e: unknown) => {
+    if (!isApiFailure(e)) throw e
+  })
+}
+
 /** Ties a paged list to its page: the first page, the next one at the end of the scroll, pull-down. */
 export function usePagedPage<P extends Pager>(pager: P, options: PagedPageOptions = {}): P {
   const first = options.first ?? 'load'
-  if (first === 'load') onLoad(() => void pager.reload())
-  if (first === 'show') onShow(() => void pager.reload())
-  onReachBottom(() => void pager.loadMore())
+  if (first === 'load') onLoad(() => quietly(pager.reload()))
+  if (first === 'show') onShow(() => quietly(pager.reload()))
+  onReachBottom(() => quietly(pager.loadMore()))
   if (options.pullDown) {
     onPullDownRefresh(() => {
       pager.reload().finally(stopPullDownRefresh).catch(() => undefined)

@@ -55,7 +55,6 @@ const VIDEO_ARTICLE = '挂机空调深度清洗全流程'
 function body(title: string, desc: string, k: number, withFigure: boolean): string {
   const figure = withFigure ? `<p><img src="/uploads/seed-learn-figure-${(k % 3) + 1}.png" alt="${title}示意图"></p>` : ''
   return [
-    `<h3>${title}</h3>`,
     `<p>${desc}。本文整理了一线师傅的经验，建议收藏后在上门前再看一遍。</p>`,
     figure,
     '<p><strong>准备工作</strong></p>',
