@@ -1,36 +1,25 @@
-// The console's messages: the platform writes to one member, optionally about one of
-// his orders, or posts a notice to everybody. Plain JSON with HTTP status codes, as
-// the rest of the console's API: 400 bad input, 404 unknown member or order.
-import type { FastifyPluginAsync } from 'fastify'
-import { Refusal } from '../envelope'
-import { checkFields } from '../fields'
+// Messages: the platform writes to one member, optionally about one of his orders,
+// or posts a notice to everybody.
 import { sendMessage } from '../domain/messages'
-import type { AreaOptions } from '../routes/area'
-import { nowText } from '../time'
+import { findOrder } from '../domain/orders'
+import { Refusal } from '../envelope'
+import { consoleArea, ConsoleError, input, memberOf, type MemberRoute } from './kit'
 
-const fields = { msgType: [0, 1], title: 'str', content: 'text', orderId: 'id?' } as const
+const messageFields = { msgType: [0, 1], title: 'str', content: 'text', orderId: 'id?' } as const
 
-export const messageConsole: FastifyPluginAsync<AreaOptions> = async (app, { services: { db, clock } }) => {
-  app.post<{ Params: { member: string } }>('/members/:member/messages', async (req, reply) => {
-    const key = req.params.member
-    const row = (/^1\d{10}$/.test(key)
-      ? db.prepare('SELECT id FROM members WHERE mobile = ?').get(key)
-      : /^\d{1,12}$/.test(key) ? db.prepare('SELECT id FROM members WHERE id = ?').get(Number(key)) : undefined) as
-      { id: number } | undefined
-    if (!row) return reply.code(404).send({ error: `no member ${key}` })
-    let input
-    try {
-      input = checkFields(fields, req.body)
-    } catch (err) {
-      if (err instanceof Refusal) return reply.code(400).send({ error: err.message })
-      throw err
+export default consoleArea((app, { db, clock }) => {
+  app.post<MemberRoute>('/members/:member/messages', async (req) => {
+    const m = memberOf(db, req.params.member)
+    const f = input(messageFields, req.body)
+    if (f.orderId !== undefined) {
+      if (f.msgType === 0) throw new ConsoleError(400, '公告不能关联订单')
+      try {
+        findOrder(db, { memberId: m.id }, f.orderId)
+      } catch (err) {
+        if (err instanceof Refusal) throw new ConsoleError(404, `该会员没有这个订单：${f.orderId}`)
+        throw err
+      }
     }
-    if (input.orderId !== undefined && input.msgType === 0) return reply.code(400).send({ error: 'a notice is about no order' })
-    try {
-      return { id: sendMessage(db, row.id, input, nowText(clock)) }
-    } catch (err) {
-      if (err instanceof Refusal) return reply.code(404).send({ error: `no order ${input.orderId} of member ${key}` })
-      throw err
-    }
+    return { id: sendMessage(db, m.id, f, clock) }
   })
-}
+})

@@ -3,6 +3,7 @@
 import type { MessageDetail, MessageEntry, Paged } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
+import { nowText, type Clock } from '../time'
 import { absoluteHtml } from '../urls'
 import { findOrder } from './orders'
 
@@ -54,14 +55,14 @@ export interface NewMessage {
 }
 
 /** A message to one member, or (msgType 0) a notice to everybody. */
-export function sendMessage(db: Db, memberId: number, m: NewMessage, at: string): number {
+export function sendMessage(db: Db, memberId: number, m: NewMessage, clock: Clock): number {
   if (m.orderId !== undefined) {
     if (m.msgType !== MESSAGE) throw new Refusal('公告不能关联订单')
     findOrder(db, { memberId }, m.orderId)
   }
   const r = db.prepare(`INSERT INTO messages (member_id, msg_type, title, content, created_at, push_type, type_id)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
-    .run(m.msgType === NOTICE ? null : memberId, m.msgType, m.title, m.content, at,
+    .run(m.msgType === NOTICE ? null : memberId, m.msgType, m.title, m.content, nowText(clock),
       m.orderId === undefined ? 0 : 1, m.orderId ?? null)
   return Number(r.lastInsertRowid)
 }

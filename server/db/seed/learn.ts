@@ -1,11 +1,8 @@
 // The learning community: four topic tabs with sub-tabs, articles of every level
 // across brands (one with a video), and the brands the demo accounts hold.
-import type { Db } from '../index'
-import { addDays, today, type Clock } from '../../time'
 import { COVER_COUNT } from '../../learnImages'
-
-const FRANCHISEE = 1
-const OTHER_PROVIDER = 6
+import type { AccountIds } from './accounts'
+import type { SeedContext } from './context'
 
 export const BRANDS = { gree: 1, midea: 2, haier: 3, daikin: 4 } as const
 const brandNames: Record<number, string> = { 1: '格力', 2: '美的', 3: '海尔', 4: '大金' }
@@ -64,14 +61,13 @@ function body(title: string, desc: string, k: number, withFigure: boolean): stri
   ].join('')
 }
 
-export function seedLearn(db: Db, clock: Clock) {
-  const day = today(clock)
+export function seedLearn({ db, at }: SeedContext, { accounts }: { accounts: AccountIds }) {
   const addBrand = db.prepare('INSERT OR IGNORE INTO brands (id, name) VALUES (?, ?)')
   for (const [id, name] of Object.entries(brandNames)) addBrand.run(Number(id), name)
   const holds = db.prepare('INSERT INTO member_brands (member_id, brand_id) VALUES (?, ?)')
-  holds.run(FRANCHISEE, BRANDS.gree)
-  holds.run(FRANCHISEE, BRANDS.midea)
-  holds.run(OTHER_PROVIDER, BRANDS.haier)
+  holds.run(accounts.franchisee, BRANDS.gree)
+  holds.run(accounts.franchisee, BRANDS.midea)
+  holds.run(accounts.otherProvider, BRANDS.haier)
 
   const addTab = db.prepare('INSERT INTO learn_tabs (id, pid, name, sort) VALUES (?, ?, ?, ?)')
   tabs.forEach(([id, name, subs], i) => {
@@ -86,7 +82,7 @@ export function seedLearn(db: Db, clock: Clock) {
     const video = title === VIDEO_ARTICLE
     const r = addTopic.run(tab, title, `/uploads/seed-learn-cover-${(k % COVER_COUNT) + 1}.png`, desc, role, brand ?? null,
       body(title, desc, k, k % 2 === 0), video ? '/uploads/seed-learn-demo.mp4' : '', video ? '/uploads/seed-learn-poster.png' : '',
-      37 + ((k * 53) % 400), `${addDays(day, -k)} ${String(8 + (k % 10)).padStart(2, '0')}:30:00`)
+      37 + ((k * 53) % 400), at(-k, `${String(8 + (k % 10)).padStart(2, '0')}:30:00`))
     ids[title] = Number(r.lastInsertRowid)
   })
   return {

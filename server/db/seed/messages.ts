@@ -1,9 +1,8 @@
 // Messages to the franchisee, about his orders and not, read and unread, one of them
 // hostile HTML; and more notices, one with a picture.
-import type { Db } from '../index'
-import { addDays, today, type Clock } from '../../time'
-
-const FRANCHISEE = 1
+import type { AccountIds } from './accounts'
+import type { SeedContext } from './context'
+import type { OrderIds } from './orders'
 
 /** Every trick a message could try: a handler, a script, a `javascript:` link, a frame, a form, styles that fetch. */
 export const HOSTILE_HTML = [
@@ -18,23 +17,17 @@ export const HOSTILE_HTML = [
   '<p onclick="alert(6)">平台不会以任何理由索要您的密码。</p>',
 ].join('')
 
-export function seedMessages(db: Db, clock: Clock) {
-  const day = today(clock)
-  const at = (offset: number, time: string) => `${addDays(day, offset)} ${time}`
+export function seedMessages({ db, at }: SeedContext, { accounts, orders }: { accounts: AccountIds; orders: OrderIds }) {
+  const me = accounts.franchisee
   const add = db.prepare(`INSERT INTO messages (member_id, msg_type, title, content, created_at, push_type, type_id)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
   const read = db.prepare('INSERT INTO message_reads (message_id, member_id, read_at) VALUES (?, ?, ?)')
   const message = (title: string, content: string, when: string, orderId?: number, isRead = false) => {
-    const id = Number(add.run(FRANCHISEE, 1, title, content, when, orderId ? 1 : 0, orderId ?? null).lastInsertRowid)
-    if (isRead) read.run(id, FRANCHISEE, when)
+    const id = Number(add.run(me, 1, title, content, when, orderId ? 1 : 0, orderId ?? null).lastInsertRowid)
+    if (isRead) read.run(id, me, when)
     return id
   }
-  const orderOf = (status: number) => (db.prepare('SELECT order_id FROM orders WHERE member_id = ? AND status = ? ORDER BY id LIMIT 1')
-    .get(FRANCHISEE, status) as { order_id: number }).order_id
-
-  const waiting = orderOf(11)
-  const inService = orderOf(4)
-  const done = orderOf(5)
+  const { waitingPublic: waiting, inServiceConfirmed: inService, awaitingReview: done } = orders
   const aboutNewOrder = message('您有一个新订单待接单', `<p>订单${waiting}等待您接单，请尽快处理。</p>`, at(0, '09:05:00'), waiting)
   const hostile = message('【安全提醒】谨防冒充平台的中奖链接', HOSTILE_HTML, at(0, '07:40:00'))
   message('客户已确认服务开始', `<p>订单${inService}的客户已确认服务开始。</p>`, at(-1, '15:20:00'), inService, true)
@@ -49,6 +42,6 @@ export function seedMessages(db: Db, clock: Clock) {
     '<p>请按以下步骤完成清洗，并在完成后拍照上传。</p><p><img src="/uploads/seed-learn-figure-1.png" alt="清洗步骤"></p><p>点击图片可放大查看、保存。</p>',
     at(-3, '11:00:00')).lastInsertRowid)
   notice.run('春节期间服务安排', '<p>春节期间订单照常派发，请提前安排好人员。</p>', at(-30, '09:00:00'))
-  read.run(pictured, FRANCHISEE, at(-2, '08:00:00'))
-  return { aboutNewOrder, newOrder: waiting, hostile, pictured }
+  read.run(pictured, me, at(-2, '08:00:00'))
+  return { aboutNewOrder, hostile, pictured }
 }
