@@ -30,13 +30,15 @@ describe('learning community', () => {
 
   it('pages a tab\'s articles and lists its sub-tabs; a sub-tab has only its own', async () => {
     const { body: p1 } = await sb.call('getTabTopic', { pid: 1, tabId: 0, pageNo: 1, pageSize: 10 }, sb.token)
-    expect(p1.tabList).toEqual([{ id: 11, name: '空调' }, { id: 12, name: '洗衣机' }, { id: 13, name: '热水器' }])
+    expect(p1.tabList).toEqual([{ id: 11, name: '空调' }, { id: 12, name: '洗衣机' }, { id: 13, name: '热水器' }, { id: 14, name: '冰箱' }])
     expect(p1).toMatchObject({ totalPage: 2 })
     expect(p1.list).toHaveLength(10)
     const { body: p2 } = await sb.call('getTabTopic', { pid: 1, tabId: 0, pageNo: 2, pageSize: 10 }, sb.token)
     expect(p2.list).toHaveLength(2)
     const { body: sub } = await sb.call('getTabTopic', { pid: 1, tabId: 12, pageNo: 1, pageSize: 10 }, sb.token)
     expect(sub.list.map((t: Topic) => t.title)).toEqual(['滚筒洗衣机异响排查', '波轮洗衣机内桶清洗', '洗衣机不脱水怎么办'])
+    const { body: none } = await sb.call('getTabTopic', { pid: 1, tabId: 14, pageNo: 1, pageSize: 10 }, sb.token)
+    expect(none).toMatchObject({ list: [], totalPage: 0 })
   })
 
   it.each([
