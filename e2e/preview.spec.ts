@@ -76,6 +76,32 @@ test('a double tap zooms to the limit and back; a zoomed picture is dragged befo
   await expect(img).toHaveAttribute('style', /translate\(0px, 0px\) scale\(1\)/)
 })
 
+test('a pinch zooms within its limits, and the next double tap still asks for the limit', async ({ page, sandbox }) => {
+  await login(page)
+  await openPreview(page, [`${sandbox.url}/uploads/seed-learn-cover-1.png`], 0, 0)
+  const preview = topPage(page, PREVIEW)
+  const img = preview.locator('[data-slide="0"] img')
+  const pinch = (from: number, to: number) => preview.locator('.stage').evaluate((el, [a, b]) => {
+    const at = (id: number, type: string, x: number) =>
+      el.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: 400, bubbles: true, pointerType: 'touch' }))
+    at(21, 'pointerdown', 200 - a / 2)
+    at(22, 'pointerdown', 200 + a / 2)
+    at(22, 'pointermove', 200 + b / 2)
+    at(21, 'pointermove', 200 - b / 2)
+    at(21, 'pointerup', 200 - b / 2)
+    at(22, 'pointerup', 200 + b / 2)
+  }, [from, to])
+  await pinch(100, 250)
+  await expect(img).toHaveAttribute('style', /scale\(2\.5\)/)
+  await pinch(100, 1000)
+  await expect(img).toHaveAttribute('style', /scale\(4\)/)
+  await pinch(400, 20)
+  await expect(img).toHaveAttribute('style', /scale\(0\.5\)/)
+  const stage = (await preview.locator('.stage').boundingBox())!
+  await page.mouse.dblclick(stage.x + stage.width / 2, stage.y + stage.height / 2)
+  await expect(img).toHaveAttribute('style', /scale\(4\)/)
+})
+
 test('a video that cannot be played says so', async ({ page }) => {
   await login(page)
   await page.evaluate(() => localStorage.setItem('videoPreviewUrl', JSON.stringify('/uploads/no-such-video.mp4')))

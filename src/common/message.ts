@@ -18,7 +18,7 @@ export function orderOf(m: MessageEntry): string | undefined {
 }
 
 /** Marks the entry read on screen at once and opens it: its order, when the list follows orders, else its text. */
-export function openMessage(m: MessageEntry, followOrders: boolean): void {
+export function goDetail(m: MessageEntry, followOrders: boolean): void {
   m.isLook = 1
   const orderId = followOrders ? orderOf(m) : undefined
   if (orderId) toPage('/pages/order/detail', { orderId })
