@@ -16,8 +16,9 @@ import messages from './messages'
 import orders from './orders'
 import sms from './sms'
 import versions from './versions'
+import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, messages]
+const areas = [members, orders, versions, sms, wallet, messages]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

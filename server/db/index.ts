@@ -8,7 +8,8 @@ export type Db = Database.Database
 
 const migrations: string[] = [
   readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
-  readFileSync(new URL('./v2-messages-learn.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./wallet.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./messages-learn.sql', import.meta.url), 'utf8'),
 ]
 
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {

@@ -12,6 +12,8 @@ import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedLearn } from './learn'
 import { seedMessages } from './messages'
 import { seedOrders } from './orders'
+import { seedServiceTypes } from './serviceTypes'
+import { seedWallet } from './wallet'
 import { seedWorkbench } from './workbench'
 
 class Planting<Ids extends object> {
@@ -28,6 +30,8 @@ function plant(ctx: SeedContext) {
     .add('accounts', seedAccounts)
     .add('orders', seedOrders)
     .add('workbench', seedWorkbench)
+    .add('wallet', seedWallet)
+    .add('serviceTypes', seedServiceTypes)
     .add('messages', seedMessages)
     .add('learn', seedLearn)
     .ids

@@ -1,4 +1,4 @@
--- Schema version 2: what a message is about and who has read it; brands and the
+-- Schema version 3: what a message is about and who has read it; brands and the
 -- certified brands of a member; the learning community's tabs and articles.
 
 ALTER TABLE messages ADD COLUMN push_type INTEGER NOT NULL DEFAULT 0; -- above 0: about the order type_id
