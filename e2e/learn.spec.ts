@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { test, expect, login, topPage, NOT_OPENED } from './fixtures'
 
 const HOME = '/pages/learn/index'
@@ -24,18 +23,11 @@ test('an article above the provider\'s level brings the popup, and "去认证" o
   await expect(topPage(page, DETAIL).locator('.title')).toHaveText('格力多联机调试手册')
   await page.goBack()
 
-  const warnings: string[] = []
-  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
   await list.getByText('海尔热水器加盟商运营指南').click()
   await popup(page).getByRole('button', { name: '去认证' }).click()
   await expect(popup(page)).toBeHidden()
-  if (existsSync('src/pages/user/myAuth.vue')) {
-    await expect(page.locator('.tk-sysbar h1:visible')).toHaveText('我的认证')
-    expect(page.url()).toContain('#/pages/user/myAuth')
-  } else {
-    // the certification hub is built with the account pages: until then the navigator says it is not there yet
-    await expect.poll(() => warnings).toContain('[nav] page not available yet: /pages/user/myAuth')
-  }
+  await expect(page.locator('.tk-sysbar h1:visible')).toHaveText('我的认证')
+  expect(page.url()).toContain('#/pages/user/myAuth')
 })
 
 test('a provider without a certified skill reads the open articles only', async ({ page }) => {
