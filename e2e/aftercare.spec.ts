@@ -99,7 +99,7 @@ test('a customer\'s review of 3 stars lights three stars on the order\'s review'
   await expect(comment).toContainText('师傅很耐心，就是来晚了半小时')
 
   await comment.locator('.pics img').click()
-  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(topPage(page, '/pages/imgPreview/imgPreview')).toContainText('1 / 1')
 })
 
 test('the reviews page shows the figures and loads its reviews page by page', async ({ page }) => {

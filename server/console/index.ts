@@ -14,12 +14,13 @@ import accounts from './accounts'
 import customer from './customer'
 import { ConsoleError } from './kit'
 import members from './members'
+import messages from './messages'
 import orders from './orders'
 import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, customer]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

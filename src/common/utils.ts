@@ -3,7 +3,7 @@
 import { settings } from './settings'
 import { keys } from './keys'
 import { goBack, relaunch, toPage } from './navigate'
-import { hideLoading, previewImages, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
 import { download, saveToAlbum, setClipboard } from '@/platform/device'
 import { measureBars } from './customDefault'
 
@@ -102,15 +102,6 @@ export function imgPreview(req: PreviewRequest): void {
   keys.set('imgPreviewPicList', req.list.map((picPath) => ({ picPath })))
   keys.set('currentImgIndex', req.index ?? 0)
   toPage('/pages/imgPreview/imgPreview', { state: 'state' in req ? 1 : 0 })
-}
-
-/**
- * The pictures full screen, from `index`. The toolkit's viewer stands in until the app's
- * own preview page exists; this is the one place that then hands over to `imgPreview`.
- */
-export function showPictures(list: readonly string[], index = 0): void {
-  if (!list.length) return
-  void previewImages([...list], index)
 }
 
 export function videoPreview(req: { url?: string; state?: unknown }): void {
@@ -224,6 +215,6 @@ export function getFormatCityName(): string {
 
 export const utils = {
   toPage, getBaseUrl, toast, toastBack, toDo, showModal, checkOauth, isService, checkWorkState,
-  moneyFormat, changeToStar, checkMobile, getOrderStatus, payType, getBarHeight, imgPreview, showPictures,
+  moneyFormat, changeToStar, checkMobile, getOrderStatus, payType, getBarHeight, imgPreview,
   videoPreview, imgSave, videoSave, clipboardData, escape2Html, contentFormat, getCity, getFormatCityName,
 }

@@ -85,11 +85,6 @@ export const uiImpl = {
     loading?.close()
     loading = undefined
   },
-  /** Pictures full screen, swiped through from `start`; the viewer loads with its first use. */
-  async previewImages(urls: string[], start: number): Promise<void> {
-    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-    showImagePreview({ images: urls, startPosition: start, closeable: true, className: 'tk-image-preview' })
-  },
 }
 
 export function toast(text: string, options?: ToastOptions): void {
@@ -103,10 +98,6 @@ export function showLoading(text: string): void {
 }
 export function hideLoading(): void {
   uiImpl.hideLoading()
-}
-
-export function previewImages(urls: string[], start = 0): Promise<void> {
-  return uiImpl.previewImages(urls, start)
 }
 
 /** Called by the modal host when a button is pressed. */

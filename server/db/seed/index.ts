@@ -10,6 +10,8 @@ import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
 import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
+import { seedLearn } from './learn'
+import { seedMessages } from './messages'
 import { seedCustomer } from './customer'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
@@ -33,6 +35,8 @@ function plant(ctx: SeedContext) {
     .add('wallet', seedWallet)
     .add('serviceTypes', seedServiceTypes)
     .add('contents', seedContents)
+    .add('messages', seedMessages)
+    .add('learn', seedLearn)
     .add('customer', seedCustomer)
     .ids
 }

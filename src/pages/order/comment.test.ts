@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { OrderComment } from '@/common/request/catalogue/order'
 import { navigateTo } from '@/platform/nav'
-import { uiImpl } from '@/platform/ui'
+import { keys } from '@/common/keys'
+import type { Fakes } from '@/testing/fakes'
 import { mountPage, settle, type Harness } from '@/testing/harness'
 import { fakeApi, type FakeApi } from '@/testing/api'
 import CommentPage from './comment.vue'
 
 const PATH = '/pages/order/comment'
+let f: Fakes
 let w: VueWrapper
 let harness: Harness
 let backend: FakeApi
-let previews: [string[], number][]
 
 async function open(comment?: OrderComment) {
   backend.answer('getComment', comment ? { comment } : {})
@@ -20,11 +21,9 @@ async function open(comment?: OrderComment) {
 }
 
 beforeEach(() => {
-  previews = []
   backend = fakeApi()
   harness = mountPage(PATH, CommentPage)
-  ;({ w } = harness)
-  uiImpl.previewImages = async (urls, start) => void previews.push([urls, start])
+  ;({ f, w } = harness)
 })
 
 afterEach(() => {
@@ -47,7 +46,9 @@ describe('order review', () => {
     expect(pics.map((p) => p.attributes('src'))).toEqual(['http://x/1.png', 'http://x/2.png'])
     await pics[1].trigger('click')
     await settle()
-    expect(previews).toEqual([[['http://x/1.png', 'http://x/2.png'], 0]])
+    expect(keys.get('imgPreviewPicList')).toEqual([{ picPath: 'http://x/1.png' }, { picPath: 'http://x/2.png' }])
+    expect(keys.get('currentImgIndex')).toBe(0)
+    expect(f.nav.at(-1)).toBe('navigateTo /pages/imgPreview/imgPreview?state=0')
   })
 
   it('a review without pictures has no picture row', async () => {

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Order } from '@/common/request/catalogue'
 import type { AfterOrder } from '@/common/request/catalogue/order'
 import { navigateBack, navigateTo } from '@/platform/nav'
-import { uiImpl } from '@/platform/ui'
+import { keys } from '@/common/keys'
 import type { Fakes } from '@/testing/fakes'
 import { mountPage, settle, type Harness } from '@/testing/harness'
 import { fakeApi, type FakeApi } from '@/testing/api'
@@ -28,7 +28,6 @@ let w: VueWrapper
 let harness: Harness
 let backend: FakeApi
 let after: AfterOrder
-let previews: [string[], number][]
 
 const order: Order = {
   orderId: 12, status: 6, serviceTime: '2024-03-09', timeDetails: 2, contactAddress: '上海市浦东新区花木路1378号',
@@ -40,11 +39,9 @@ const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name
 beforeEach(async () => {
   after = { afterStatus: 1, afterRemark: '清洗后仍有异味', afterImg: 'http://x/u/a.png,http://x/u/b.png' }
   up.uploads.length = 0
-  previews = []
   backend = fakeApi({ afterOrderInfo: () => ({ afterOrder: { ...after }, order }) })
   harness = mountPage(PATH, AfterPage)
   ;({ f, w } = harness)
-  uiImpl.previewImages = async (urls, start) => void previews.push([urls, start])
   URL.createObjectURL = vi.fn(() => 'blob:x')
   URL.revokeObjectURL = vi.fn()
   navigateTo(`${PATH}?orderId=12`)
@@ -84,7 +81,9 @@ describe('after-sales', () => {
   it('a tap on any picture shows all of them from the first', async () => {
     await page().findAll('.pics img')[1].trigger('click')
     await settle()
-    expect(previews).toEqual([[['http://x/u/a.png', 'http://x/u/b.png'], 0]])
+    expect(keys.get('imgPreviewPicList')).toEqual([{ picPath: 'http://x/u/a.png' }, { picPath: 'http://x/u/b.png' }])
+    expect(keys.get('currentImgIndex')).toBe(0)
+    expect(f.nav.at(-1)).toBe('navigateTo /pages/imgPreview/imgPreview?state=0')
   })
 
   it('a request without pictures has no picture row', async () => {
