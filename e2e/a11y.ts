@@ -48,6 +48,8 @@ export async function checkOpenedPages(page: Page, baseURL: string, opened: Set<
   const found: string[] = []
   const label = (where: string, vs: string[]) => vs.map((v) => `${where}: ${v}`)
   if (page.url().startsWith(baseURL)) found.push(...label('at the end', await axeViolations(page)))
+  // a journey may end with the network cut off; the pages are drawn afresh with it back
+  await page.context().setOffline(false)
   for (const hash of [...opened]) {
     // a full load (the query differs), so the page opens as from an address
     await page.goto(`${baseURL}/?a11y${hash}`)

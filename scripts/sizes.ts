@@ -35,11 +35,13 @@ console.log('\nSizes (gzip)')
 console.log(`entry (${entryFiles.size} files)`.padEnd(44) + kb(entrySize) + `   budget ${kb(ENTRY_BUDGET).trim()}`)
 let over = false
 const sorted = Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))
+// pages, and the agreements the content page opens
+const isPage = (key: string) => /^src\/(pages|content)\//.test(key)
 // every launch loads these once the first page is drawn (main.ts: toasts, the version check)
 const AFTER_FIRST_PAGE = [/platform\/toast-lib\.ts$/, /node_modules\/axios\//]
 const launchFiles = new Set(entryFiles)
 for (const [key, c] of sorted) {
-  if (!c.isDynamicEntry || key.startsWith('src/pages/')) continue
+  if (!c.isDynamicEntry || isPage(key)) continue
   const own = [...closure(key)].filter((f) => !entryFiles.has(f))
   const after = AFTER_FIRST_PAGE.some((re) => re.test(key))
   if (after) for (const f of own) launchFiles.add(f)
@@ -47,12 +49,12 @@ for (const [key, c] of sorted) {
   console.log(('  ' + name + (after ? ' (after first page)' : ' (on demand)')).padEnd(44) + kb(own.reduce((n, f) => n + gz(f), 0)))
 }
 for (const [key, c] of sorted) {
-  if (!c.isDynamicEntry || !key.startsWith('src/pages/')) continue
+  if (!c.isDynamicEntry || !isPage(key)) continue
   // what opening the page adds on top of what every launch has loaded
   const own = [...closure(key)].filter((f) => !launchFiles.has(f))
   const size = own.reduce((n, f) => n + gz(f), 0)
   const flag = size > PAGE_BUDGET ? '  over page budget' : ''
-  console.log(('  ' + key.replace(/^src\//, '').replace(/\.vue$/, '')).padEnd(44) + kb(size) + flag)
+  console.log(('  ' + key.replace(/^src\//, '').replace(/\.(vue|ts)$/, '')).padEnd(44) + kb(size) + flag)
   if (flag) over = true
 }
 if (over) console.log(`(page budget ${kb(PAGE_BUDGET).trim()} each)`)

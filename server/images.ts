@@ -2,7 +2,7 @@
 // so that a fresh sandbox shows real images without shipping any files.
 import { deflateSync } from 'node:zlib'
 
-type Rgb = readonly [number, number, number]
+export type Rgb = readonly [number, number, number]
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -50,7 +50,7 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   ])
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+export const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as unknown as Rgb
 
 function portrait(bg: Rgb, fg: Rgb): Buffer {
@@ -84,6 +84,17 @@ function idCard(): Buffer {
   })
 }
 
+/** A snapshot of an appliance on a wall: what customers attach to reviews and after-sales requests. */
+function snapshot(wall: Rgb, unit: Rgb, mark: Rgb): Buffer {
+  return png(320, 240, (x, y) => {
+    const inUnit = x > 40 && x < 280 && y > 60 && y < 150
+    if (inUnit && y > 128 && y < 136 && x > 60 && x < 260) return mix(unit, [0, 0, 0], 0.25)
+    if (inUnit && Math.hypot(x - 215, y - 100) < 18) return mark
+    if (inUnit) return unit
+    return mix(wall, [255, 255, 255], y / 480)
+  })
+}
+
 const makers: Record<string, () => Buffer> = {
   'seed-avatar.png': () => portrait([226, 240, 253], [7, 155, 245]),
   'seed-avatar-old.png': () => portrait([238, 238, 238], [160, 160, 160]),
@@ -91,15 +102,23 @@ const makers: Record<string, () => Buffer> = {
   'seed-banner-1.png': () => banner([7, 155, 245], [87, 200, 255]),
   'seed-banner-2.png': () => banner([231, 140, 60], [250, 200, 110]),
   'seed-idcard.png': idCard,
+  ...Object.fromEntries(([[250, 222, 214], [214, 236, 225], [228, 222, 250], [250, 240, 205]] as Rgb[])
+    .map((bg, i) => [`seed-customer-${i + 1}.png`, () => portrait(bg, mix(bg, [60, 60, 60], 0.55))])),
+  'seed-after-1.png': () => snapshot([226, 232, 238], [246, 246, 246], [150, 120, 80]),
+  'seed-after-2.png': () => snapshot([238, 230, 222], [240, 240, 236], [120, 140, 160]),
+  'seed-review-1.png': () => snapshot([214, 234, 250], [255, 255, 255], [7, 155, 245]),
+  'seed-review-2.png': () => snapshot([232, 246, 232], [252, 252, 252], [7, 193, 96]),
 }
 
-const made = new Map<string, Buffer>()
-
-/** The seed's pictures by file name, each made once per process. */
-export const seedPictures: Record<string, () => Buffer> = Object.fromEntries(
-  Object.entries(makers).map(([name, make]) => [name, () => {
+/** Makers by file name, each run once per process. */
+export function madeOnce(makers: Record<string, () => Buffer>): Record<string, () => Buffer> {
+  const made = new Map<string, Buffer>()
+  return Object.fromEntries(Object.entries(makers).map(([name, make]) => [name, () => {
     let buf = made.get(name)
     if (!buf) made.set(name, (buf = make()))
     return buf
-  }]),
-)
+  }]))
+}
+
+/** The seed's pictures by file name. */
+export const seedPictures = madeOnce(makers)
