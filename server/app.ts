@@ -28,6 +28,7 @@ import poster from './routes/poster'
 import publicRoutes from './routes/public'
 import ask from './routes/ask'
 import { sandboxApi } from './routes/sandbox'
+import { questionConsole } from './console/questions'
 import utils from './routes/utils'
 import wxpay from './routes/wxpay'
 import type { Clock } from './time'
@@ -88,6 +89,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   for (const area of areas) await app.register(area, { services } satisfies AreaOptions)
   await app.register(sandboxApi, { prefix: '/sandbox/api', services })
+  await app.register(questionConsole, { prefix: '/sandbox/api', services })
   pushRoutes(app, push)
   pageRoutes(app)
 

@@ -21,6 +21,7 @@ export * from './define'
 export * from './records'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
+export type { Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage, TeacherTab } from './ask'
 
 export const catalogue = {
   ...publicOps, ...commonOps, ...checkOps, ...orderOps, ...wxpayOps, ...memberOps, ...askOps,
