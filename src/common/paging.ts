@@ -104,14 +104,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const pages = ref(0)
   const isNull = ref(false)
   const isEmpty = computed(() => isNull.value && list.value.length === 0)
+  // Counts resets, so that a reply asked for before one (another tab, another filter) is dropped.
+  let generation = 0
 
   async function loadMore(): Promise<void> {
     if (isNull.value) return
     const p = pageNo.value
+    const g = generation
     const body = (await options.fetch(p, pageSize)) ?? {}
     // Two requests for one page (the end reached twice, or a reset meanwhile): only
     // the first reply counts, so no page is listed twice.
-    if (pageNo.value !== p) return
+    if (pageNo.value !== p || generation !== g) return
     pages.value = Number(body[field] ?? 0)
     const rows = body.list ?? []
     if (rows.length) {
@@ -124,6 +127,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   function reset(): void {
+    generation++
     list.value = []
     pageNo.value = 1
     pages.value = 0
