@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import Shell from '@/app/Shell.vue'
 import { pages } from '@/app/pages'
+import { isApiFailure } from '@/common/request/api'
 import { configureNav, resetNav } from '@/platform/nav'
 import { setupFakes, type Fakes } from './fakes'
 
@@ -21,7 +22,10 @@ export function mountPage(path: string, page: Component, attach = true): Harness
     defaultTitle: 'Tekora',
   })
   resetNav()
-  const w = mount(Shell, attach ? { attachTo: document.body } : {})
+  // As in the app, a refused call only ends its handler; anything else fails the test at close.
+  const errors: unknown[] = []
+  const errorHandler = (e: unknown) => void (isApiFailure(e) || errors.push(e))
+  const w = mount(Shell, { ...(attach ? { attachTo: document.body } : {}), global: { config: { errorHandler } } })
   return {
     f,
     w,
@@ -29,6 +33,7 @@ export function mountPage(path: string, page: Component, attach = true): Harness
       w.unmount()
       resetNav()
       document.body.innerHTML = ''
+      if (errors.length) throw errors[0]
     },
   }
 }
