@@ -13,6 +13,8 @@
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/sms                              { codes }
+//   GET    /sandbox/api/questions                        { questions } every question with its state and answer
+//   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
 import { test as base, expect, type Page } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
