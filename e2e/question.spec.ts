@@ -66,7 +66,8 @@ test('a question with a picture is asked, drafted, continued, published and like
 
   // the franchisee finds it among the questions waiting for him and saves a draft
   await switchAccount(page)
-  await page.goto('/#/pages/question/my_ask')
+  await page.getByRole('tab', { name: '我的', exact: true }).click()
+  await topPage(page, '/pages/user/home').locator('.van-cell').filter({ hasText: '我的问答' }).click()
   await topPage(page, '/pages/question/my_ask').getByRole('button', { name: '我的回答' }).click()
   const home = topPage(page, HOME)
   await expect(home.locator('.tk-sysbar h1')).toHaveText('答主主页')

@@ -310,6 +310,10 @@ export function allQuestions(db: Db) {
   }))
 }
 
+export function hasQuestion(db: Db, askId: number): boolean {
+  return db.prepare('SELECT 1 FROM asks WHERE id = ?').get(askId) !== undefined
+}
+
 /** Puts a published question among the selected ones, or takes it out. */
 export function setBest(db: Db, askId: number, best: 0 | 1): void {
   const a = askRow(db, askId)

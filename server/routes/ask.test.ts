@@ -6,15 +6,15 @@ import { NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
 let sb: TestSandbox
 let wang: string
 let li: string
+let WANG: number
+let SUN: number
 beforeEach(async () => {
   sb = await startSandbox()
-  wang = await sb.login()
-  li = await sb.login(NOT_OPENED)
+  wang = sb.signIn()
+  li = sb.signIn(NOT_OPENED)
+  ;({ wang: WANG, sun: SUN } = sb.ids.ask.teachers)
 })
 afterEach(() => sb.close())
-
-const WANG = 1
-const SUN = 2
 const QUESTION = '冬天除垢剂效果不好，换哪种除垢剂比较好呢？' // 20 units
 
 const detail = async (askId: number, token: string) => sb.call<AskDetail>('getAskDetail', { askId }, token)

@@ -2,13 +2,8 @@
 // among them with questions waiting for him, a draft and published answers; the
 // second demo account asks and follows. Counts of readers and followers stand for
 // the platform's other members.
-import type { Db } from '../index'
-import { addDays, today, type Clock } from '../../time'
-
-const FRANCHISEE = 1
-const SECOND = 2
-const STAFF = { zhang: 3, liu: 4, chen: 5 } as const
-const OTHER_PROVIDER = 6
+import type { AccountIds } from './accounts'
+import type { SeedContext } from './context'
 
 interface TeacherSeed { name: string; member?: number; img: string; tag: string; intro: string; tab: number; fans: number }
 interface AskSeed {
@@ -30,9 +25,8 @@ interface AskSeed {
 const tabs = ['空调维修', '家电清洗', '水电安装', '管道疏通', '家居保洁']
 const [AIRCON, CLEANING, WIRING, PIPES, HOUSEKEEPING] = [1, 2, 3, 4, 5]
 
-export function seedAsk(db: Db, clock: Clock) {
-  const day = today(clock)
-  const at = (offset: number, time: string) => `${addDays(day, offset)} ${time}`
+export function seedAsk({ db, at }: SeedContext, { accounts }: { accounts: AccountIds }) {
+  const { franchisee: FRANCHISEE, notOpened: SECOND, staff: STAFF, otherProvider: OTHER_PROVIDER } = accounts
 
   const addTab = db.prepare('INSERT INTO ask_tabs (id, label, sort) VALUES (?, ?, ?)')
   tabs.forEach((label, i) => addTab.run(i + 1, label, i + 1))
