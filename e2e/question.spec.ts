@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { png } from '../server/images'
 import { test, expect, login, toastText, topPage, NOT_OPENED, type Sandbox } from './fixtures'
 
 const BEST = '/pages/question/best'
@@ -12,11 +13,8 @@ const QUESTION = '热水器除垢后出水还是有杂质，是没有冲洗干�
 const DRAFT = '先关闭进水阀，'
 const ANSWER = DRAFT + '打开排污口放水冲洗十分钟，再检查进水滤网。'
 
-// a 1x1 PNG
-const PICTURE = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8ffff3f0005fe02fea7d6a4f10000000049454e44ae426082',
-  'hex',
-)
+// a small photo of a water stain
+const PICTURE = png(120, 90, (x, y) => (Math.hypot(x - 60, y - 45) < 20 ? [120, 150, 190] : [236, 240, 244]))
 
 interface ConsoleQuestion { id: number; askInfo: string; askImg: string[]; state: string; replyInfo: string; goodNum: number; teacher: { name: string } }
 
