@@ -15,7 +15,9 @@
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
-//   GET    /sandbox/api/sms                              { codes }
+//   GET    /sandbox/api/sms                              { codes }: mobile, smsType, code, sentAt; newest first
+//   GET    /sandbox/api/feedback                         { feedback }: content, img (addresses in upload order), ...
+//   GET    /sandbox/api/applications/service             { applications }: name, mobile, city, wechat
 //   GET    /sandbox/api/members/:member/wallet           { balance, hasPassword, lock, withdrawals }
 //   POST   /sandbox/api/withdrawals/:id/state            { state: 2 paid out | 3 failed, money back }
 //   GET    /sandbox/api/questions                        { questions } every question with its state and answer

@@ -10,6 +10,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../envelope'
 import type { AreaOptions } from '../routes/area'
+import accounts from './accounts'
 import { ConsoleError } from './kit'
 import members from './members'
 import orders from './orders'
@@ -18,7 +19,7 @@ import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, questions]
+const areas = [members, orders, versions, sms, wallet, accounts, questions]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

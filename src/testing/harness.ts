@@ -4,8 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import Shell from '@/app/Shell.vue'
 import { pages } from '@/app/pages'
-import { isApiFailure } from '@/common/request/api'
 import { configureNav, resetNav } from '@/platform/nav'
+import { isApiFailure } from '@/common/request/api'
 import { setupFakes, type Fakes } from './fakes'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -22,9 +22,10 @@ export function mountPage(path: string, page: Component, attach = true): Harness
     defaultTitle: 'Tekora',
   })
   resetNav()
-  // As in the app, a refused call only ends its handler; anything else fails the test at close.
-  const errors: unknown[] = []
-  const errorHandler = (e: unknown) => void (isApiFailure(e) || errors.push(e))
+  // as in main.ts: a failed call has been shown to the user and only ends its handler
+  const errorHandler = (err: unknown) => {
+    if (!isApiFailure(err)) throw err
+  }
   const w = mount(Shell, { ...(attach ? { attachTo: document.body } : {}), global: { config: { errorHandler } } })
   return {
     f,
@@ -33,7 +34,6 @@ export function mountPage(path: string, page: Component, attach = true): Harness
       w.unmount()
       resetNav()
       document.body.innerHTML = ''
-      if (errors.length) throw errors[0]
     },
   }
 }

@@ -9,6 +9,7 @@ import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
 import { seedAsk } from './ask'
+import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
@@ -31,6 +32,7 @@ function plant(ctx: SeedContext) {
     .add('workbench', seedWorkbench)
     .add('wallet', seedWallet)
     .add('serviceTypes', seedServiceTypes)
+    .add('contents', seedContents)
     .add('ask', seedAsk)
     .ids
 }

@@ -22,6 +22,7 @@ export * from './records'
 export type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth, ProfileFields, ServiceCategory } from './member'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
+export type { ContentText } from './public'
 export type { Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage, TeacherTab } from './ask'
 
 export const catalogue = {
