@@ -11,6 +11,7 @@
 //   POST   /sandbox/api/members/:member/push             { type: "4"|"5"|"6", orderId? } { delivered }
 //   POST   /sandbox/api/members/:member/lists-changed    push "6"
 //   POST   /sandbox/api/members/:member/expire-sessions
+//   POST   /sandbox/api/members/:member/messages         { msgType: 1 message | 0 notice, title, content, orderId? } { id }
 //   GET    /sandbox/api/orders/:orderId                  { order }
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws

@@ -13,13 +13,14 @@ import type { AreaOptions } from '../routes/area'
 import accounts from './accounts'
 import { ConsoleError } from './kit'
 import members from './members'
+import messages from './messages'
 import orders from './orders'
 import questions from './questions'
 import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, questions]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, questions]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

@@ -10,6 +10,7 @@ const migrations: string[] = [
   readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./wallet.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./accounts.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./messages-learn.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./ask.sql', import.meta.url), 'utf8'),
 ]
 

@@ -11,6 +11,8 @@ import { seedAccounts } from './accounts'
 import { seedAsk } from './ask'
 import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
+import { seedLearn } from './learn'
+import { seedMessages } from './messages'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
 import { seedWallet } from './wallet'
@@ -33,6 +35,8 @@ function plant(ctx: SeedContext) {
     .add('wallet', seedWallet)
     .add('serviceTypes', seedServiceTypes)
     .add('contents', seedContents)
+    .add('messages', seedMessages)
+    .add('learn', seedLearn)
     .add('ask', seedAsk)
     .ids
 }

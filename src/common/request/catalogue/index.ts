@@ -23,6 +23,8 @@ export type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth, ProfileFields, 
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
 export type { ContentText } from './public'
+export type { MessageDetail, MessageEntry } from './common'
+export type { LearnTab, Topic, TopicGroup } from './learn'
 export type { Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage, TeacherTab } from './ask'
 
 export const catalogue = {
