@@ -109,6 +109,13 @@ test('a question with a picture is asked, drafted, continued, published and like
   await expect(entry(mine, QUESTION)).toContainText('已回答')
   await entry(mine, QUESTION).click()
   await expect(detail.locator('.question .pics img')).toHaveCount(1)
+  // the question's picture opens in the preview, with saving offered
+  await detail.locator('.question .pics img').click()
+  const preview = topPage(page, '/pages/imgPreview/imgPreview')
+  await expect(preview.locator('.counter')).toHaveText('1 / 1')
+  await expect(preview.getByRole('button', { name: '保存图片' })).toBeVisible()
+  await page.goBack()
+  await expect(detail).toBeVisible()
   await expect(detail.locator('.actions button')).toHaveText(['0人觉得有用'])
   await detail.getByRole('button', { name: '0人觉得有用' }).click()
   await expect(toastText(page)).toHaveText('点赞成功')
