@@ -16,11 +16,12 @@ import { ConsoleError } from './kit'
 import members from './members'
 import messages from './messages'
 import orders from './orders'
+import questions from './questions'
 import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages, customer]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })
