@@ -11,11 +11,13 @@ import { configurePlatform } from './platform/config'
 import { settings } from './common/settings'
 import { registerInstall } from './platform/install'
 import { preloadUi } from './platform/ui'
+import { holdBackgroundUntil } from './platform/idle'
 
 // Background work (the version check, the toast code) waits until the first page and its
 // pictures are on screen, so on a weak network it takes no bandwidth from them.
 let firstPageDrawn: () => void = () => undefined
 const drawn = new Promise<void>((resolve) => (firstPageDrawn = resolve))
+holdBackgroundUntil(drawn)
 function picturesShown(): Promise<unknown> {
   const pictures = [...document.querySelectorAll<HTMLImageElement>('.tk-page img')]
   const decoded = Promise.all(pictures.map((p) => p.decode().catch(() => undefined)))

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { registerInstall } from './install'
+import { appFilesKept, registerInstall } from './install'
 
 interface FakeWorkers extends EventTarget {
   controller: object | null
   registered: string[]
   getRegistration(): Promise<{ waiting: { postMessage(m: unknown): void } | null } | undefined>
-  register(url: string): Promise<{ update(): Promise<void> }>
+  register(url: string): Promise<unknown>
+  /** What the next registration gives: a worker still installing, or none at all. */
+  next?: 'installing' | 'none'
+  worker?: EventTarget & { state: string }
 }
 
 let workers: FakeWorkers
@@ -19,7 +22,9 @@ function fakeWorkers(waiting: boolean, controlled: boolean): FakeWorkers {
   t.getRegistration = async () => ({ waiting: waiting ? { postMessage: (m: unknown) => void messages.push(m) } : null })
   t.register = async (url: string) => {
     t.registered.push(url)
-    return { update: async () => undefined }
+    if (t.next === 'none') return undefined
+    t.worker = Object.assign(new EventTarget(), { state: 'installing' })
+    return { update: async () => undefined, installing: t.worker, waiting: null, active: null }
   }
   return t
 }
@@ -73,5 +78,21 @@ describe('the installed app', () => {
     await settle()
     expect(workers.registered).toEqual(['/sw.js'])
     expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('/manifest.webmanifest')
+  })
+
+  it.each([
+    ['once the worker has installed', 'installing', 'installed', true],
+    ['when the worker fails to install', 'installing', 'redundant', false],
+    ['where no worker registers', 'none', '', false],
+  ] as const)('says the files are kept on the phone %s', async (_, next, state, expected) => {
+    install(false)
+    workers.next = next
+    registerInstall(Promise.resolve())
+    await settle()
+    if (workers.worker && state) {
+      workers.worker.state = state
+      workers.worker.dispatchEvent(new Event('statechange'))
+    }
+    expect(await appFilesKept()).toBe(expected)
   })
 })

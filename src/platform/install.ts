@@ -5,6 +5,15 @@
 const SW_URL = '/sw.js'
 const MANIFEST_URL = '/manifest.webmanifest'
 const UPDATE_EVERY_MS = 60 * 60 * 1000
+const INSTALL_WAIT_MS = 20000
+
+let kept: Promise<boolean> = Promise.resolve(false)
+
+/** True once the installed app's worker holds every file of this build (so they open
+ *  without a network); false where there is no worker. */
+export function appFilesKept(): Promise<boolean> {
+  return kept
+}
 
 /** `drawn` settles once the first page is on screen: the install parts wait for it. */
 export function registerInstall(drawn: Promise<unknown>): void {
@@ -20,13 +29,36 @@ export function registerInstall(drawn: Promise<unknown>): void {
   })
 
   // Registered once the page has loaded and drawn, so the first visit's downloads come first.
-  const register = () => {
-    sw.register(SW_URL).then(watchForUpdates, (e) => console.warn('[install] service worker not registered', e))
-  }
+  const register = () =>
+    sw.register(SW_URL).then(
+      (reg: ServiceWorkerRegistration | undefined) => {
+        if (!reg) return false
+        watchForUpdates(reg)
+        return Promise.race([installed(reg), new Promise<boolean>((r) => setTimeout(() => r(false), INSTALL_WAIT_MS))])
+      },
+      (e) => {
+        console.warn('[install] service worker not registered', e)
+        return false
+      },
+    )
   const loaded = document.readyState === 'complete'
     ? Promise.resolve()
     : new Promise((r) => window.addEventListener('load', r, { once: true }))
-  void Promise.all([loaded, drawn]).then(register)
+  kept = Promise.all([loaded, drawn]).then(register)
+}
+
+/** Whether this build's worker gets its files in: installed (waiting or active) or given up. */
+function installed(reg: ServiceWorkerRegistration): Promise<boolean> {
+  const w = reg.installing
+  if (!w) return Promise.resolve(!!(reg.waiting || reg.active))
+  return new Promise((resolve) => {
+    const check = () => {
+      if (w.state === 'installed' || w.state === 'activating' || w.state === 'activated') resolve(true)
+      else if (w.state === 'redundant') resolve(false)
+    }
+    w.addEventListener('statechange', check)
+    check()
+  })
 }
 
 function linkManifest(): void {
