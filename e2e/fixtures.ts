@@ -2,8 +2,9 @@
 // on a free loopback port) and a phone-sized page pointed at it.
 //
 // The console's JSON API plays the other side (server/console/, one file per area); a
-// member is named by id or mobile number. `sandbox.api(method, path, body)` returns the
-// parsed reply; errors come as { error } with HTTP 400, 404 or 409.
+// member is named by id or mobile number. `sandbox.api(method, path, body)` sends the
+// operator key as a Bearer token and returns the parsed reply; errors come as { error }
+// with HTTP 400, 401, 403, 404, 409 or 415.
 //   GET    /sandbox/api/members
 //   GET    /sandbox/api/members/:member/orders           { orders }
 //   POST   /sandbox/api/members/:member/orders           { pushType?, orderType?, service?, place?, buyRemark? }
@@ -27,6 +28,8 @@ export const PASSWORD = DEMO_PASSWORD
 
 export interface Sandbox {
   url: string
+  /** The operator key: `api` sends it; the console page opens with `/sandbox?key=`. */
+  key: string
   api<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T>
 }
 
@@ -37,10 +40,11 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     const url = await sb.listen()
     const sandbox: Sandbox = {
       url,
+      key: sb.key,
       async api(method, path, body) {
         const res = await fetch(url + path, {
           method,
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          headers: { authorization: `Bearer ${sb.key}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
           body: body === undefined ? undefined : JSON.stringify(body),
         })
         return (await res.json()) as never
@@ -52,12 +56,14 @@ export const test = base.extend<{ sandbox: Sandbox }>({
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url)
   },
-  // Failures are shown to the user by the app itself; none may escape as a page error.
+  // Failures are shown to the user by the app itself; none may escape as a page error,
+  // and nothing the pages load may be blocked by the sandbox's content security policy.
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text()) })
     await use(page)
-    expect(errors, 'uncaught errors in the page').toEqual([])
+    expect(errors, 'uncaught errors or blocked content in the page').toEqual([])
   },
 })
 

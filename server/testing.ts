@@ -29,12 +29,14 @@ export interface TestSandbox {
   dataDir: string
   /** The seed's records by area and name. */
   ids: SeedIds
+  /** The operator key of the console. */
+  key: string
   call<B = any>(op: Operation, fields?: object, token?: string): Promise<Reply<B>> // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Signs in through the API, with the demo password's digest. */
   login(mobile?: string): Promise<string>
   /** A session for the member, opened without the password check (for tests that are not about signing in). */
   signIn(mobile?: string): string
-  /** The console's JSON API, by its path below /sandbox/api. */
+  /** The console's JSON API with the operator key, by its path below /sandbox/api. */
   console<T = any>(method: Method, url: string, payload?: object): Promise<{ status: number; json: T }> // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Listens on a free loopback port; gives the base address. */
   listen(): Promise<string>
@@ -71,6 +73,7 @@ export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDi
     app,
     dataDir,
     ids,
+    key: app.sandbox.operatorKey,
     async call(op, fields = {}, token) {
       const res = await app.inject({
         method: 'POST', url: catalogue[op].path, payload: fields as Record<string, unknown>,
@@ -90,7 +93,10 @@ export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDi
       return app.sandbox.sessions.open(m.id)
     },
     async console(method, url, payload) {
-      const res = await app.inject({ method, url: `/sandbox/api${url}`, ...(payload ? { payload: payload as Record<string, unknown> } : {}) })
+      const res = await app.inject({
+        method, url: `/sandbox/api${url}`, headers: { authorization: `Bearer ${sb.key}` },
+        ...(payload ? { payload: payload as Record<string, unknown> } : {}),
+      })
       return { status: res.statusCode, json: res.json() }
     },
     listen: () => app.listen({ port: 0, host: '127.0.0.1' }),

@@ -6,9 +6,8 @@ import { join } from 'node:path'
 
 export type Db = Database.Database
 
-const migrations: string[] = [
-  readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
-]
+const migrations: string[] = ['./schema.sql', './002-uploads.sql']
+  .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
 
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   mkdirSync(dataDir, { recursive: true })

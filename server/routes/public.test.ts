@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD, FRANCHISEE, md5 } from '../testing'
+import { DEMO_PASSWORD, FRANCHISEE, md5, NOT_OPENED } from '../testing'
 import { useSandbox } from '../use-sandbox'
 
 const sb = useSandbox()
@@ -24,6 +24,40 @@ describe('login', () => {
 
   it('requires both fields', async () => {
     expect(await sb.call('login', { mobile: FRANCHISEE })).toMatchObject({ success: 0, msg: '缺少参数：password' })
+  })
+
+  it('takes as long for an unknown number as for a wrong password', async () => {
+    const took = async (mobile: string) => {
+      const times: number[] = []
+      for (let i = 0; i < 3; i++) {
+        const t = performance.now()
+        await sb.call('login', { mobile, password: md5('wrong') })
+        times.push(performance.now() - t)
+      }
+      return times.sort((a, b) => a - b)[1]
+    }
+    const [unknown, known] = [await took('13899999998'), await took(NOT_OPENED)]
+    // without the stand-in hash an unknown number answered some thirty times faster
+    expect(unknown / known).toBeGreaterThan(0.5)
+  })
+})
+
+describe('sign-in limits', () => {
+  const tryLogin = (mobile: string, remoteAddress = '127.0.0.1', password?: string) => sb.app.inject({
+    method: 'POST', url: '/a/interface/service/public/login', remoteAddress, payload: { mobile, ...(password ? { password } : {}) },
+  }).then((r) => r.json())
+
+  it('allows ten tries per number in ten minutes, the right password included', async () => {
+    const mobile = '13900000021'
+    for (let i = 0; i < 10; i++) expect((await tryLogin(mobile)).msg).toBe('缺少参数：password')
+    expect(await tryLogin(mobile, '127.0.0.1', md5(DEMO_PASSWORD)))
+      .toMatchObject({ success: 0, msg: '登录尝试过于频繁，请10分钟后再试' })
+  })
+
+  it('allows fifty tries per address in ten minutes, whatever the numbers', async () => {
+    for (let i = 0; i < 50; i++) expect((await tryLogin(`1370000${String(i).padStart(4, '0')}`, '10.0.0.9')).msg).toBe('缺少参数：password')
+    expect((await tryLogin('13700009999', '10.0.0.9')).msg).toBe('登录尝试过于频繁，请10分钟后再试')
+    expect((await tryLogin('13700009999', '10.0.0.10')).msg).toBe('缺少参数：password')
   })
 })
 

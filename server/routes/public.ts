@@ -3,6 +3,6 @@ import { checkUpdate } from '../domain/versions'
 import { areaRoutes } from './area'
 
 export default areaRoutes('public', ({ db, sessions }) => ({
-  login: ({ input }) => ({ token: sessions.login(input.mobile, input.password) }),
+  login: async ({ input }) => ({ token: await sessions.login(input.mobile, input.password) }),
   checkUpdate: ({ input }) => checkUpdate(db, input.version),
 }))

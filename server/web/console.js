@@ -1,0 +1,177 @@
+(function () {
+  'use strict'
+  var API = '/sandbox/api'
+  var STATUS = { 1: '待支付', 2: '待接单', 3: '待服务', 4: '服务中', 5: '待评价', 6: '已评论', 7: '企业取消', 8: '派单中', 9: '客户取消', 10: '已取消', 11: '服务人员待接单' }
+  var LISTS = { 0: '待接单', 1: '待处理单', 2: '待服务单', 3: '售后单', history: '历史订单' }
+  var HALF = { 1: '上午', 2: '下午', 3: '晚上' }
+  var $ = function (id) { return document.getElementById(id) }
+
+  function show(message, isError) {
+    var el = $('result')
+    el.textContent = message
+    el.className = isError ? 'error' : ''
+  }
+
+  function api(method, path, body) {
+    var init = { method: method, headers: {} }
+    if (body !== undefined) {
+      init.headers['content-type'] = 'application/json'
+      init.body = JSON.stringify(body)
+    }
+    return fetch(API + path, init).then(function (res) {
+      return res.json().then(function (json) {
+        if (!res.ok) throw new Error(json.error || ('HTTP ' + res.status))
+        return json
+      })
+    })
+  }
+
+  function fail(err) { show(String(err && err.message || err), true) }
+
+  function el(tag, text) {
+    var e = document.createElement(tag)
+    if (text !== undefined) e.textContent = String(text)
+    return e
+  }
+
+  function option(value, text) {
+    var o = el('option', text)
+    o.value = String(value)
+    return o
+  }
+
+  function member() { return $('member').value }
+
+  function loadMembers() {
+    return api('GET', '/members').then(function (r) {
+      var select = $('member')
+      var keep = select.value
+      select.replaceChildren()
+      r.members.forEach(function (m) {
+        var what = m.ownerId ? '员工' : m.workShow === '1' ? '工作台已开启' : '工作台未开启'
+        select.appendChild(option(m.id, m.mobile + ' ' + m.realName + '（' + what + '）'))
+      })
+      if (keep) select.value = keep
+      var m = r.members.filter(function (x) { return String(x.id) === select.value })[0]
+      $('memberInfo').textContent = m
+        ? 'extType ' + m.extType + ' · memberRole ' + m.memberRole + ' · 实名 ' + (m.idCheck ? '已认证' : '未认证') +
+          ' · 技能 ' + (m.skillCheck ? '已认证' : '未认证') + ' · 推送客户端 ' +
+          (m.clients.length ? m.clients.map(function (c) { return c.clientid + (c.connected ? '（在线）' : '（离线）') }).join('，') : '无')
+        : ''
+    })
+  }
+
+  function loadOrders() {
+    if (!member()) return Promise.resolve()
+    return api('GET', '/members/' + encodeURIComponent(member()) + '/orders').then(function (r) {
+      var body = $('orders')
+      body.replaceChildren()
+      r.orders.slice().reverse().forEach(function (o) {
+        var tr = el('tr')
+        ;[
+          o.orderId,
+          (STATUS[o.status] || o.status) + (o.status === 4 ? (o.serviceSure === 2 ? '（待客户确认）' : '（客户已确认）') : ''),
+          o.lists.map(function (l) { return LISTS[l] }).join('、'),
+          o.goodTypeName,
+          o.arrangeid === -1 ? '未选择' : o.arrangeid === 0 ? '自己上门' : o.arrangeName,
+          o.serviceTime ? o.serviceTime + ' ' + (HALF[o.timeDetails] || '') : '',
+          o.actualMoney,
+        ].forEach(function (v) { tr.appendChild(el('td', v)) })
+        var cell = el('td')
+        if (o.status === 4 && o.serviceSure === 2) {
+          var b = el('button', '客户确认')
+          b.addEventListener('click', function () {
+            api('POST', '/orders/' + o.orderId + '/confirm').then(function () {
+              show('订单 ' + o.orderId + ' 已由客户确认')
+              return loadOrders()
+            }).catch(fail)
+          })
+          cell.appendChild(b)
+        }
+        tr.appendChild(cell)
+        body.appendChild(tr)
+      })
+    })
+  }
+
+  function loadRelease() {
+    return api('GET', '/version').then(function (r) {
+      $('release').textContent = r.release
+        ? '已发布 ' + r.release.version + (r.release.apkDesc ? '：' + r.release.apkDesc : '')
+        : '未发布新版本'
+    })
+  }
+
+  function loadSms() {
+    return api('GET', '/sms').then(function (r) {
+      var body = $('sms')
+      body.replaceChildren()
+      if (!r.codes.length) {
+        var tr = el('tr')
+        var td = el('td', '暂无')
+        td.colSpan = 4
+        tr.appendChild(td)
+        body.appendChild(tr)
+      }
+      r.codes.forEach(function (c) {
+        var tr = el('tr')
+        ;[c.mobile, c.smsType, c.code, c.sentAt].forEach(function (v) { tr.appendChild(el('td', v)) })
+        body.appendChild(tr)
+      })
+    })
+  }
+
+  function reloadAll() {
+    return Promise.all([loadMembers().then(loadOrders), loadRelease(), loadSms()]).catch(fail)
+  }
+
+  api('GET', '/choices').then(function (r) {
+    r.services.forEach(function (name, i) { $('service').appendChild(option(i, name)) })
+    r.places.forEach(function (name, i) { $('place').appendChild(option(i, name)) })
+  }).catch(fail)
+
+  $('member').addEventListener('change', reloadAll)
+  $('reload').addEventListener('click', function () { reloadAll().then(function () { show('已刷新') }) })
+
+  $('expire').addEventListener('click', function () {
+    api('POST', '/members/' + encodeURIComponent(member()) + '/expire-sessions')
+      .then(function (r) { show('已使 ' + r.expired + ' 个登录失效') }).catch(fail)
+  })
+
+  $('dispatch').addEventListener('click', function () {
+    var body = {
+      pushType: Number($('pushType').value),
+      orderType: Number($('orderType').value),
+      service: Number($('service').value || 0),
+      place: Number($('place').value || 0),
+    }
+    if ($('buyRemark').value) body.buyRemark = $('buyRemark').value
+    api('POST', '/members/' + encodeURIComponent(member()) + '/orders', body).then(function (r) {
+      show('已派单 orderId ' + r.orderId + '，推送到 ' + r.delivered + ' 个客户端')
+      return loadOrders()
+    }).catch(fail)
+  })
+
+  $('push').addEventListener('click', function () {
+    var body = { type: $('pushKind').value }
+    if ($('pushOrderId').value) body.orderId = $('pushOrderId').value
+    api('POST', '/members/' + encodeURIComponent(member()) + '/push', body)
+      .then(function (r) { show('已推送到 ' + r.delivered + ' 个客户端') }).catch(fail)
+  })
+
+  $('listsChanged').addEventListener('click', function () {
+    api('POST', '/members/' + encodeURIComponent(member()) + '/lists-changed')
+      .then(function (r) { show('已推送到 ' + r.delivered + ' 个客户端') }).catch(fail)
+  })
+
+  $('publish').addEventListener('click', function () {
+    api('PUT', '/version', { version: $('version').value, apkDesc: $('apkDesc').value, apkUrl: $('apkUrl').value })
+      .then(function (r) { show('已发布 ' + r.release.version); return loadRelease() }).catch(fail)
+  })
+
+  $('withdraw').addEventListener('click', function () {
+    api('DELETE', '/version').then(function () { show('已撤回'); return loadRelease() }).catch(fail)
+  })
+
+  reloadAll()
+})()
