@@ -42,7 +42,7 @@ describe('login', () => {
   })
 })
 
-describe('sign-in limits', () => {
+describe('limits', () => {
   const tryLogin = (mobile: string, remoteAddress = '127.0.0.1', password?: string) => sb.app.inject({
     method: 'POST', url: '/a/interface/service/public/login', remoteAddress, payload: { mobile, ...(password ? { password } : {}) },
   }).then((r) => r.json())
@@ -58,6 +58,19 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 50; i++) expect((await tryLogin(`1370000${String(i).padStart(4, '0')}`, '10.0.0.9')).msg).toBe('缺少参数：password')
     expect((await tryLogin('13700009999', '10.0.0.9')).msg).toBe('登录尝试过于频繁，请10分钟后再试')
     expect((await tryLogin('13700009999', '10.0.0.10')).msg).toBe('缺少参数：password')
+  })
+
+  it('sends one SMS code a minute to a number', async () => {
+    const ask = (mobile: string) => sb.call('forgetMsg', { mobile, smsType: 1 })
+    expect((await ask('13700000123')).msg).not.toMatch(/频繁/)
+    expect(await ask('13700000123')).toMatchObject({ success: 0, msg: expect.stringMatching(/^验证码发送过于频繁，请[1-6]?\d秒后再试$/) })
+    expect((await ask('13700000124')).msg).not.toMatch(/频繁/)
+  })
+
+  it('hands a member ten OCR tokens a minute', async () => {
+    const token = sb.signIn(NOT_OPENED)
+    for (let i = 0; i < 10; i++) expect((await sb.call('getBaiduAiToken', { hideLoading: 1 }, token)).msg).not.toMatch(/频繁/)
+    expect(await sb.call('getBaiduAiToken', { hideLoading: 1 }, token)).toMatchObject({ success: 0, msg: expect.stringMatching(/^识别请求过于频繁，请[1-6]?\d秒后再试$/) })
   })
 })
 
