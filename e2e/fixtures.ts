@@ -17,6 +17,8 @@
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
 //   GET    /sandbox/api/sms                              { codes }
+//   GET    /sandbox/api/members/:member/wallet           { balance, hasPassword, lock, withdrawals }
+//   POST   /sandbox/api/withdrawals/:id/state            { state: 2 paid out | 3 failed, money back }
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'

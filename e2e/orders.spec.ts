@@ -210,7 +210,12 @@ test('"查看距离" with a granted position opens the map, whose overlay goes a
   expect(stored).toMatch(/^上海市浦东新区.+室$/)
   await expect(page.locator('.tk-loading')).toBeHidden()
   // the distance page read the address the app sent
-  await expect(page.frameLocator('.tk-webview-frame').getByText(stored)).toBeVisible()
+  const frame = page.frameLocator('.tk-webview-frame')
+  await expect(frame.getByText(stored)).toBeVisible()
+  // directions in the phone's map app, at the customer's position, with the web maps as the fallback
+  const open = frame.getByRole('link', { name: '在地图应用中打开' })
+  await expect(open).toHaveAttribute('href', /^geo:\d+\.\d+,\d+\.\d+\?q=\d+\.\d+,\d+\.\d+\(%E4%B8%8A%E6%B5%B7/)
+  await expect(frame.getByRole('link', { name: '高德地图' })).toHaveAttribute('href', /^https:\/\/uri\.amap\.com\/marker\?position=\d+\.\d+,\d+\.\d+&name=/)
 })
 
 test('the history loads page by page to its end', async ({ page }) => {

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startSandbox } from '../server/testing'
 import { chromiumPath } from '../e2e/chromium'
+import { fillOrders, listBench } from './bench-list'
 
 const runs = Number(process.argv[2] ?? 15)
 const root = process.cwd()
@@ -14,6 +15,8 @@ if (!existsSync(join(root, 'dist/index.html'))) execFileSync('npx', ['vite', 'bu
 execFileSync('npx', ['tsx', 'scripts/sizes.ts'], { stdio: 'inherit' })
 
 const sandbox = await startSandbox({ distDir: join(root, 'dist') })
+// a second connection to the same database (WAL) for the long list
+fillOrders(sandbox.dataDir, '13800000001')
 const url = await sandbox.listen()
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -50,6 +53,11 @@ try {
   console.log('\nFirst page drawn, CPU slowed 4x, cold context each run')
   summary('sign-in page (no token)', signIn)
   summary('workbench (signed in)', workbench)
+
+  const list = await listBench(browser, url, t)
+  console.log('\nOrder centre with 1,000 rows, CPU slowed 4x: one more page')
+  summary('reply to drawn rows', list.appendMs)
+  console.log(`${'longest task'.padEnd(34)} ${list.longestTaskMs.toFixed(0).padStart(5)} ms`)
 } finally {
   await browser.close()
   await sandbox.close()

@@ -2,6 +2,8 @@
 // tests, the journeys and the scripts sign in with them.
 
 export const DEMO_PASSWORD = 'tekora123'
+/** The franchisee's withdrawal password; the other account has none yet. */
+export const DEMO_CASH_PASSWORD = '123456'
 
 /** A franchisee with the workbench open, staff, orders in every state and income. */
 export const FRANCHISEE = '13800000001'

@@ -22,8 +22,9 @@ import members from './members'
 import orders from './orders'
 import sms from './sms'
 import versions from './versions'
+import wallet from './wallet'
 
-const areas = [members, orders, versions, sms]
+const areas = [members, orders, versions, sms, wallet]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

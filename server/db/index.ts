@@ -6,7 +6,7 @@ import { join } from 'node:path'
 
 export type Db = Database.Database
 
-const migrations: string[] = ['./schema.sql', './002-uploads.sql']
+const migrations: string[] = ['./schema.sql', './wallet.sql', './uploads.sql']
   .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
 
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {

@@ -83,3 +83,18 @@ export function ensureSeedPictures(uploadsDir: string): void {
     if (!existsSync(file)) writeFileSync(file, make())
   }
 }
+
+/**
+ * The sandbox path of a picture the app uploaded here ("http://host/uploads/<name>" or
+ * the path itself), or null when the address is not one of our stored pictures.
+ */
+export function uploadedPath(uploadsDir: string, url: string): string | null {
+  let path: string
+  try {
+    path = new URL(url, 'http://sandbox.invalid').pathname
+  } catch {
+    return null
+  }
+  const m = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(path)
+  return m && existsSync(join(uploadsDir, m[1])) ? path : null
+}

@@ -60,10 +60,12 @@ export function areaRoutes(
         if (req.isMultipart()) throw new Refusal('请求格式有误')
         const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
         // limits hold from the start, whether the operation is open yet or not
-        await services.limits.check(op, req, () => memberId || null)
+        const counted = await services.limits.check(op, req, () => memberId || null)
         if (!handler) return refuse(NOT_OPEN)
         const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
-        return ok(await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) }))
+        const body = await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
+        await counted.succeeded()
+        return ok(body)
       })
     }
     extra?.(app, services)

@@ -1,8 +1,10 @@
 // The provider's own account.
 import { memberDetail } from '../domain/members'
+import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
+import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
 import { areaRoutes } from './area'
 
-export default areaRoutes('member', ({ db, push, sessions }) => ({
+export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) => ({
   saveClient: ({ input, memberId }) => {
     push.bind(memberId, input)
     return {}
@@ -13,6 +15,22 @@ export default areaRoutes('member', ({ db, push, sessions }) => ({
   logout: ({ req }) => {
     const token = req.headers.webtoken
     if (typeof token === 'string') sessions.close(token)
+    return {}
+  },
+
+  updateMember: ({ input, memberId }) => updateMember(db, clock, uploadsDir, memberId, input),
+  changeWorkState: ({ memberId }) => changeWorkState(db, memberId),
+  serviceType: ({ memberId }) => serviceTypes(db, memberId),
+
+  myBalanceStat: ({ memberId }) => ({ balanceStat: balanceStat(db, clock, memberId) }),
+  getMemberIncome: ({ input, memberId }) => memberIncome(db, memberId, input.month, input.curType),
+  getCash: ({ input, memberId }) => ({ list: cashRecords(db, memberId, input.month) }),
+  checkCashPassword: async ({ input, memberId }) => {
+    await verifyCashPassword(db, clock, memberId, input.cashPassword, true)
+    return {}
+  },
+  applyCash: async ({ input, memberId }) => {
+    await applyCash(db, clock, memberId, input.cashMoney, input.cashPassword)
     return {}
   },
 }))

@@ -121,8 +121,44 @@
     })
   }
 
+  var WITHDRAW = { 1: '待审核', 2: '已打款', 3: '提现失败（已退回余额）' }
+
+  function decide(id, state) {
+    api('POST', '/withdrawals/' + id + '/state', { state: state }).then(function () {
+      show('提现 ' + id + ' 已' + (state === 2 ? '打款' : '退回'))
+      return loadWallet()
+    }).catch(fail)
+  }
+
+  function loadWallet() {
+    if (!member()) return Promise.resolve()
+    return api('GET', '/members/' + encodeURIComponent(member()) + '/wallet').then(function (r) {
+      $('walletInfo').textContent = '可提现 ' + r.balance.cash + ' 元，本月收入 ' + r.balance.monthIncome +
+        ' 元，未结算 ' + r.balance.unCloseIncome + ' 元；提现密码' + (r.hasPassword ? '已设置' : '未设置') +
+        (r.lock.locked ? '，因密码错误次数过多已锁定至 ' + new Date(r.lock.lockedUntil).toLocaleTimeString() : '，连续错误 ' + r.lock.failedTries + ' 次')
+      var body = $('withdrawals')
+      body.replaceChildren()
+      r.withdrawals.forEach(function (w) {
+        var tr = el('tr')
+        ;[w.id, w.price, WITHDRAW[w.status] || w.status, w.bankCard, w.createDate].forEach(function (v) { tr.appendChild(el('td', v)) })
+        var cell = el('td')
+        if (w.status === 1) {
+          var pay = el('button', '打款')
+          pay.addEventListener('click', function () { decide(w.id, 2) })
+          var fail3 = el('button', '失败')
+          fail3.className = 'grey'
+          fail3.addEventListener('click', function () { decide(w.id, 3) })
+          cell.appendChild(pay)
+          cell.appendChild(fail3)
+        }
+        tr.appendChild(cell)
+        body.appendChild(tr)
+      })
+    })
+  }
+
   function reloadAll() {
-    return Promise.all([loadMembers().then(loadOrders), loadRelease(), loadSms()]).catch(fail)
+    return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms()]).catch(fail)
   }
 
   api('GET', '/choices').then(function (r) {

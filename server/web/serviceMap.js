@@ -46,6 +46,37 @@
     node('text', { x: b.x, y: b.y - 16, 'text-anchor': 'middle', 'font-size': 13, fill: '#333' }, '客户')
   }
 
+  // The phone's map app by a geo: address; where nothing takes it (the page is still in
+  // front a moment later), the web map of a common Chinese map app instead. Only geo:
+  // and https addresses are ever opened.
+  function mapLinks(place, addr) {
+    var ll = place.lat + ',' + place.lon
+    var name = encodeURIComponent(addr || '客户地址')
+    return {
+      geo: 'geo:' + ll + '?q=' + ll + '(' + name + ')',
+      amap: 'https://uri.amap.com/marker?position=' + place.lon + ',' + place.lat + '&name=' + name + '&coordinate=wgs84&callnative=1',
+      baidu: 'https://api.map.baidu.com/marker?location=' + ll + '&title=' + name + '&content=' + name + '&coord_type=wgs84&output=html&src=tekora',
+      qq: 'https://apis.map.qq.com/uri/v1/marker?marker=coord:' + ll + ';title:' + name + ';addr:' + name + '&referer=tekora',
+    }
+  }
+
+  function showDirections(place, addr) {
+    var links = mapLinks(place, addr)
+    var open = document.getElementById('open-map')
+    open.setAttribute('href', links.geo)
+    ;['amap', 'baidu', 'qq'].forEach(function (k) { document.getElementById(k).setAttribute('href', links[k]) })
+    open.addEventListener('click', function () {
+      var left = false
+      var onHide = function () { left = true }
+      document.addEventListener('visibilitychange', onHide, { once: true })
+      window.addEventListener('blur', onHide, { once: true })
+      setTimeout(function () {
+        if (!left && document.visibilityState === 'visible') window.open(links.amap, '_blank', 'noopener')
+      }, 1500)
+    })
+    document.getElementById('directions').removeAttribute('hidden')
+  }
+
   function done() {
     if (window.parent) window.parent.postMessage({ action: 'loadingOver' }, '*')
   }
@@ -70,6 +101,7 @@
         text('distance', distanceText(r.metres))
         draw(r.from, r.place)
       }
+      if (r.place) showDirections(r.place, addr)
     })
     .catch(function () {
       text('distance', '—')

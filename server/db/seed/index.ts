@@ -10,6 +10,8 @@ import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedOrders } from './orders'
+import { seedServiceTypes } from './serviceTypes'
+import { seedWallet } from './wallet'
 import { seedWorkbench } from './workbench'
 
 class Planting<Ids extends object> {
@@ -26,6 +28,8 @@ function plant(ctx: SeedContext) {
     .add('accounts', seedAccounts)
     .add('orders', seedOrders)
     .add('workbench', seedWorkbench)
+    .add('wallet', seedWallet)
+    .add('serviceTypes', seedServiceTypes)
     .ids
 }
 

@@ -19,6 +19,7 @@ import { wxpayOps } from './wxpay'
 
 export * from './define'
 export * from './records'
+export type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth, ProfileFields, ServiceCategory } from './member'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
 

@@ -1,0 +1,31 @@
+// Amounts of money compared exactly: as whole cents, never as floating-point yuan,
+// so "12.5" equals "12.50" and one cent more is always more.
+
+// the backend's grammar of an amount, so what passes here passes there
+const AMOUNT = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/
+
+/**
+ * Cents of an amount in yuan given as a text ("12.5", "12.50", "12") or a number;
+ * undefined for anything that is not an amount with at most two decimals.
+ */
+export function toCents(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    const cents = Math.round(value * 100)
+    // a number that has more than two decimals is not an amount
+    return Math.abs(cents - value * 100) < 1e-6 ? cents : undefined
+  }
+  if (typeof value !== 'string') return undefined
+  const m = AMOUNT.exec(value.trim())
+  if (!m) return undefined
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  return m[1] === '-' ? -cents : cents
+}
+
+/** The sign of a − b (-1, 0 or 1) as money; undefined when either is not an amount. */
+export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const x = toCents(a)
+  const y = toCents(b)
+  if (x === undefined || y === undefined) return undefined
+  return x < y ? -1 : x > y ? 1 : 0
+}
