@@ -4,7 +4,9 @@
 // name (`sb.ids.orders.waitingPublic`), and calls go by operation name through the
 // catalogue's paths like the app's.
 import type { FastifyInstance } from 'fastify'
+import { spawn, type ChildProcess } from 'node:child_process'
 import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, type Operation } from '../src/common/request/catalogue'
@@ -106,4 +108,56 @@ export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDi
     },
   }
   return sb
+}
+
+export interface SandboxProcess {
+  /** "http://127.0.0.1:<port>" */
+  url: string
+  key: string
+  /** Ends the process with the signal and waits for it. */
+  stop(signal?: NodeJS.Signals): Promise<void>
+}
+
+async function freePort(): Promise<number> {
+  const srv = createServer()
+  await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve))
+  const { port } = srv.address() as { port: number }
+  await new Promise((resolve) => srv.close(resolve))
+  return port
+}
+
+/**
+ * `npm run serve` in a process of its own on loopback, for what must not share this
+ * process: load measurements and kills. The data folder is the caller's, so a second
+ * start on it finds what the first left; a port given again is reused.
+ */
+export async function startSandboxProcess(dataDir: string, key: string, port?: number): Promise<SandboxProcess & { port: number }> {
+  const p = port ?? await freePort()
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(p), HOST: '127.0.0.1', SANDBOX_DATA: dataDir, SANDBOX_KEY: key },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((resolve, reject) => {
+    let out = ''
+    const onData = (d: Buffer) => {
+      out += String(d)
+      if (out.includes('Tekora sandbox')) {
+        child.stdout!.off('data', onData)
+        child.stdout!.resume()
+        resolve()
+      }
+    }
+    child.stdout!.on('data', onData)
+    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code})`)))
+  })
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  return {
+    url: `http://127.0.0.1:${p}`,
+    port: p,
+    key,
+    async stop(signal = 'SIGTERM') {
+      child.kill(signal)
+      await exited
+    },
+  }
 }
