@@ -134,7 +134,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   })
   const push = new PushHub(db, clock, options.pushTimes)
   const sessions = new Sessions(db, clock)
-  await app.register(fastifyRateLimit, { global: false })
+  // counts kept per limit for this many keys (addresses, numbers), least recent dropped first
+  await app.register(fastifyRateLimit, { global: false, cache: 20_000 })
   const services: Services = {
     db, clock, sessions, push, uploadsDir,
     limits: limiter(app),
