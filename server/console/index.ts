@@ -16,15 +16,17 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../envelope'
 import { keyOf, sameKey } from '../operator'
 import type { AreaOptions } from '../routes/area'
+import accounts from './accounts'
 import { originOf } from '../urls'
 import { ConsoleError } from './kit'
 import members from './members'
+import messages from './messages'
 import orders from './orders'
 import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet]
+const areas = [members, orders, versions, sms, wallet, accounts, messages]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

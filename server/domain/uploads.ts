@@ -10,6 +10,7 @@ import sharp from 'sharp'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { seedPictures } from '../images'
+import { learnFiles } from '../learnImages'
 import { addDays, nowText, today, type Clock } from '../time'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
@@ -78,7 +79,7 @@ export async function storeImage(db: Db, clock: Clock, uploadsDir: string, membe
 /** Writes the seed's pictures that are not there yet. */
 export function ensureSeedPictures(uploadsDir: string): void {
   mkdirSync(uploadsDir, { recursive: true })
-  for (const [name, make] of Object.entries(seedPictures)) {
+  for (const [name, make] of Object.entries({ ...seedPictures, ...learnFiles })) {
     const file = join(uploadsDir, name)
     if (!existsSync(file)) writeFileSync(file, make())
   }

@@ -1,4 +1,5 @@
 // The provider's own account.
+import { feedBack } from '../domain/accounts'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
 import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
@@ -11,6 +12,11 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
   },
 
   memberDetail: ({ memberId, origin }) => memberDetail(db, memberId, origin),
+
+  feedBack: ({ input, memberId }) => {
+    feedBack(db, clock, memberId, input.content, input.img)
+    return {}
+  },
 
   logout: ({ req }) => {
     const token = req.headers.webtoken

@@ -157,8 +157,53 @@
     })
   }
 
+  function rows(id, list, cells, columns) {
+    var body = $(id)
+    body.replaceChildren()
+    if (!list.length) {
+      var tr = el('tr')
+      var td = el('td', '暂无')
+      td.colSpan = columns
+      tr.appendChild(td)
+      body.appendChild(tr)
+    }
+    list.forEach(function (item) {
+      var tr = el('tr')
+      cells(item).forEach(function (v) { tr.appendChild(v instanceof Node ? v : el('td', v)) })
+      body.appendChild(tr)
+    })
+  }
+
+  // pictures are addresses the app sent; only web addresses become links
+  function pictures(urls) {
+    var td = el('td')
+    urls.forEach(function (u, i) {
+      if (!/^https?:\/\//.test(u)) return
+      var a = el('a', '图' + (i + 1))
+      a.href = u
+      a.target = '_blank'
+      a.rel = 'noopener'
+      a.style.marginRight = '6px'
+      td.appendChild(a)
+    })
+    return td
+  }
+
+  function loadForms() {
+    return Promise.all([
+      api('GET', '/feedback').then(function (r) {
+        rows('feedback', r.feedback, function (f) {
+          return [f.createdAt, f.mobile + (f.realName ? ' ' + f.realName : ''), f.content, pictures(f.img)]
+        }, 4)
+      }),
+      api('GET', '/applications/service').then(function (r) {
+        rows('applications', r.applications, function (a) { return [a.createdAt, a.name, a.mobile, a.city, a.wechat] }, 5)
+      }),
+    ])
+  }
+
   function reloadAll() {
-    return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms()]).catch(fail)
+    return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms(), loadForms()]).catch(fail)
   }
 
   api('GET', '/choices').then(function (r) {
@@ -198,6 +243,13 @@
   $('listsChanged').addEventListener('click', function () {
     api('POST', '/members/' + encodeURIComponent(member()) + '/lists-changed')
       .then(function (r) { show('已推送到 ' + r.delivered + ' 个客户端') }).catch(fail)
+  })
+
+  $('sendMessage').addEventListener('click', function () {
+    var body = { msgType: Number($('msgType').value), title: $('msgTitle').value, content: $('msgContent').value }
+    if ($('msgOrderId').value) body.orderId = $('msgOrderId').value
+    api('POST', '/members/' + encodeURIComponent(member()) + '/messages', body)
+      .then(function (r) { show((body.msgType ? '已发送消息 ' : '已发布公告 ') + r.id) }).catch(fail)
   })
 
   $('publish').addEventListener('click', function () {

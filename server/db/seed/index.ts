@@ -8,7 +8,10 @@
 import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
+import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
+import { seedLearn } from './learn'
+import { seedMessages } from './messages'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
 import { seedWallet } from './wallet'
@@ -30,6 +33,9 @@ function plant(ctx: SeedContext) {
     .add('workbench', seedWorkbench)
     .add('wallet', seedWallet)
     .add('serviceTypes', seedServiceTypes)
+    .add('contents', seedContents)
+    .add('messages', seedMessages)
+    .add('learn', seedLearn)
     .ids
 }
 

@@ -22,6 +22,9 @@ export * from './records'
 export type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth, ProfileFields, ServiceCategory } from './member'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
+export type { ContentText } from './public'
+export type { MessageDetail, MessageEntry } from './common'
+export type { LearnTab, Topic, TopicGroup } from './learn'
 
 export const catalogue = {
   ...publicOps, ...commonOps, ...checkOps, ...orderOps, ...wxpayOps, ...memberOps, ...askOps,
