@@ -63,10 +63,15 @@ export const test = base.extend<{ sandbox: Sandbox }>({
   },
   // Failures are shown to the user by the app itself; none may escape as a page error,
   // and nothing the pages load may be blocked by the sandbox's content security policy.
+  // Inline event handlers are the exception: the app has none, and Chromium reports the
+  // ones in hostile backend HTML while the sanitizer parses it, though none ever runs.
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text()) })
+    page.on('console', (m) => {
+      const text = m.text()
+      if (m.type() === 'error' && /Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) errors.push(text)
+    })
     await use(page)
     expect(errors, 'uncaught errors or blocked content in the page').toEqual([])
   },
