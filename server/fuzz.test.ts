@@ -5,6 +5,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { catalogue, UPLOAD_PATH, type Operation } from '../src/common/request/catalogue'
+import { consoleRoutes } from './console'
 import { BUSY_MSG } from './envelope'
 import { seedIds } from './testing'
 import { useSandbox } from './use-sandbox'
@@ -65,35 +66,34 @@ describe('the API under random input', () => {
 })
 
 describe('the console under random input', () => {
-  // mostly a member or an order that exists, so that the bodies get read
+  // mostly a member, an order or a record that exists, so that the bodies get read
   const some = (...real: string[]) => fc.oneof(
     { weight: 4, arbitrary: fc.constantFrom(...real) },
     { weight: 1, arbitrary: fc.oneof(fc.constantFrom('0', '-1', '99999', '1e3', 'x', '%20'), fc.string({ minLength: 1, maxLength: 12 })) },
   )
-  const member = some('1', '13800000001')
-  const order = some(String(seedIds().orders.waitingPublic))
-  const none = fc.constant('')
-  const routes: [method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, key: fc.Arbitrary<string>, names: string[]][] = [
-    ['GET', '/members', none, []],
-    ['GET', '/members/:key/orders', member, []],
-    ['POST', '/members/:key/orders', member, ['pushType', 'orderType', 'service', 'place', 'buyRemark']],
-    ['POST', '/members/:key/push', member, ['type', 'orderId']],
-    ['POST', '/members/:key/lists-changed', member, []],
-    ['POST', '/members/:key/expire-sessions', member, []],
-    ['GET', '/orders/:key', order, []],
-    ['POST', '/orders/:key/confirm', order, []],
-    ['PUT', '/version', none, ['version', 'apkDesc', 'apkUrl']],
-    ['GET', '/sms', none, []],
-  ]
+  const params: Record<string, fc.Arbitrary<string>> = {
+    member: some('1', '13800000001'),
+    orderId: some(String(seedIds().orders.waitingPublic)),
+  }
+  // the names the console's bodies use; a route reads its own and ignores the rest
+  const names = ['pushType', 'orderType', 'service', 'place', 'buyRemark', 'type', 'orderId', 'version', 'apkDesc', 'apkUrl',
+    'state', 'msgType', 'title', 'content']
 
-  it.each(routes)('%s %s never fails with a 500', async (method, path, key, names) => {
-    await fc.assert(fc.asyncProperty(key, bodyFor(names), async (k, { type, payload }) => {
-      const res = await sb.app.inject({
-        method, url: `/sandbox/api${path.replace(':key', encodeURIComponent(k))}`, payload: method === 'GET' ? undefined : payload,
-        headers: { authorization: `Bearer ${sb.key}`, ...(type && method !== 'GET' ? { 'content-type': type } : {}) },
-      })
-      expect([200, 400, 404, 409, 413, 415]).toContain(res.statusCode)
-      expect(res.body).not.toMatch(STACK)
-    }), { numRuns: 300 })
-  })
+  it('no route answers anything with a 500', async () => {
+    const routes = consoleRoutes(sb.app.sandbox)
+    expect(routes.length).toBeGreaterThan(10)
+    for (const { method, url } of routes) {
+      const keys = [...url.matchAll(/:(\w+)/g)].map((m) => params[m[1]] ?? some('1', '2', '3'))
+      await fc.assert(fc.asyncProperty(fc.tuple(...keys, fc.constant('')), bodyFor(names), async (values, { type, payload }) => {
+        let i = 0
+        const path = url.replace(/:\w+/g, () => encodeURIComponent(values[i++]))
+        const res = await sb.app.inject({
+          method: method as 'GET', url: `/sandbox/api${path}`, payload: method === 'GET' ? undefined : payload,
+          headers: { authorization: `Bearer ${sb.key}`, ...(type && method !== 'GET' ? { 'content-type': type } : {}) },
+        })
+        expect([200, 400, 404, 409, 413, 415], `${method} ${path} ${payload}`).toContain(res.statusCode)
+        expect(res.body).not.toMatch(STACK)
+      }), { numRuns: 300 })
+    }
+  }, 60_000)
 })

@@ -15,7 +15,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../envelope'
 import { keyOf, sameKey } from '../operator'
-import type { AreaOptions } from '../routes/area'
+import type { AreaOptions, Services } from '../routes/area'
 import accounts from './accounts'
 import { originOf } from '../urls'
 import { ConsoleError } from './kit'
@@ -34,7 +34,20 @@ function fail(reply: FastifyReply, status: number, error: string) {
 
 const JSON_TYPE = /^application\/json\s*(;|$)/i
 
+export interface ConsoleRoute { method: string; url: string }
+const routesOf = new WeakMap<Services, ConsoleRoute[]>()
+
+/** Every route of the console, below /sandbox/api, for tests that go through them all. */
+export function consoleRoutes(services: Services): ConsoleRoute[] {
+  return routesOf.get(services) ?? []
+}
+
 export const consoleApi: FastifyPluginAsync<AreaOptions> = async (app, { services }) => {
+  const routes: ConsoleRoute[] = []
+  routesOf.set(services, routes)
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url.replace(/^\/sandbox\/api/, '') })
+  })
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
     if (origin !== undefined && origin !== originOf(req, services.publicOrigin)) {
