@@ -4,7 +4,7 @@
 // The console's JSON API plays the other side (server/console/, one file per area); a
 // member is named by id or mobile number. `sandbox.api(method, path, body)` sends the
 // operator key as a Bearer token and returns the parsed reply; errors come as { error }
-// with HTTP 400, 401, 403, 404, 409 or 415.
+// with HTTP 400, 401, 403, 404, 409, 413 or 415.
 //   GET    /sandbox/api/members
 //   GET    /sandbox/api/members/:member/orders           { orders }
 //   POST   /sandbox/api/members/:member/orders           { pushType?, orderType?, service?, place?, buyRemark? }
