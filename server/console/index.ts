@@ -17,6 +17,7 @@ import { Refusal } from '../envelope'
 import { keyOf, sameKey } from '../operator'
 import type { AreaOptions, Services } from '../routes/area'
 import accounts from './accounts'
+import customer from './customer'
 import { originOf } from '../urls'
 import { ConsoleError } from './kit'
 import members from './members'
@@ -26,7 +27,7 @@ import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

@@ -1,4 +1,4 @@
--- Schema version 5: every uploaded picture with its owner, for the daily quota, and
+-- Schema version 6: every uploaded picture with its owner, for the daily quota, and
 -- the index the purge of expired sessions runs on.
 
 CREATE TABLE uploads (

@@ -262,4 +262,5 @@
   })
 
   reloadAll()
+  window.tkConsole = { api: api, show: show, fail: fail, el: el, loadOrders: loadOrders }
 })()

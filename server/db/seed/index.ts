@@ -12,6 +12,7 @@ import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedLearn } from './learn'
 import { seedMessages } from './messages'
+import { seedCustomer } from './customer'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
 import { seedWallet } from './wallet'
@@ -36,6 +37,7 @@ function plant(ctx: SeedContext) {
     .add('contents', seedContents)
     .add('messages', seedMessages)
     .add('learn', seedLearn)
+    .add('customer', seedCustomer)
     .ids
 }
 
