@@ -28,6 +28,8 @@ import poster from './routes/poster'
 import publicRoutes from './routes/public'
 import ask from './routes/ask'
 import { sandboxApi } from './routes/sandbox'
+import { certificationConsole } from './console/certification'
+import { ocrRoutes } from './routes/ocr'
 import utils from './routes/utils'
 import wxpay from './routes/wxpay'
 import type { Clock } from './time'
@@ -88,6 +90,8 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   for (const area of areas) await app.register(area, { services } satisfies AreaOptions)
   await app.register(sandboxApi, { prefix: '/sandbox/api', services })
+  await app.register(certificationConsole, { prefix: '/sandbox/api', services })
+  await app.register(ocrRoutes, { prefix: '/ocr', services })
   pushRoutes(app, push)
   pageRoutes(app)
 

@@ -84,6 +84,17 @@ function idCard(): Buffer {
   })
 }
 
+/** A certificate: a seal at the right, lines of text at the left. */
+function certificate(accent: Rgb): Buffer {
+  return png(400, 280, (x, y) => {
+    if (x < 8 || x > 391 || y < 8 || y > 271) return accent
+    if (Math.hypot(x - 310, y - 190) < 42) return mix(accent, [255, 255, 255], 0.25)
+    if (y > 40 && y < 60 && x > 120 && x < 280) return mix(accent, [60, 60, 60], 0.4)
+    if (y > 90 && y < 220 && (y - 90) % 32 < 10 && x > 40 && x < 240) return [190, 196, 205]
+    return [252, 250, 244]
+  })
+}
+
 const makers: Record<string, () => Buffer> = {
   'seed-avatar.png': () => portrait([226, 240, 253], [7, 155, 245]),
   'seed-avatar-old.png': () => portrait([238, 238, 238], [160, 160, 160]),
@@ -91,6 +102,8 @@ const makers: Record<string, () => Buffer> = {
   'seed-banner-1.png': () => banner([7, 155, 245], [87, 200, 255]),
   'seed-banner-2.png': () => banner([231, 140, 60], [250, 200, 110]),
   'seed-idcard.png': idCard,
+  'seed-certificate.png': () => certificate([196, 68, 61]),
+  'seed-health.png': () => certificate([7, 155, 245]),
 }
 
 const made = new Map<string, Buffer>()

@@ -6,6 +6,7 @@ import { hashPassword } from '../domain/auth'
 import { insertOrder, recordPush, services, type NewOrder } from '../domain/orders'
 import { places } from '../domain/places'
 import { addDays, nowText, today, type Clock } from '../time'
+import { seedCertification } from './seed/certification'
 
 export const DEMO_PASSWORD = 'tekora123'
 
@@ -195,5 +196,6 @@ export function seed(db: Db, clock: Clock): void {
     seedMembers(db, nowText(clock))
     seedOrders(db, clock)
     seedContent(db, clock)
+    seedCertification(db, clock)
   })()
 }

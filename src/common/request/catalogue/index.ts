@@ -21,6 +21,8 @@ export * from './define'
 export * from './records'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
+export { isIdCardNumber, type BrandApplication, type BrandApplyBody, type BrandEntry, type CheckContact, type SkillApplication, type SkillApplyBody, type SkillEntry } from './check'
+export type { HealthReport } from './health'
 
 export const catalogue = {
   ...publicOps, ...commonOps, ...checkOps, ...orderOps, ...wxpayOps, ...memberOps, ...askOps,
