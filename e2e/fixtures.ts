@@ -1,27 +1,29 @@
-// Each test gets its own sandbox (fresh data directory, seeded, on a free port) and a
-// phone-sized page pointed at it.
+// Each test gets its own sandbox (server/testing.ts: a fresh copy of the seeded data,
+// on a free loopback port) and a phone-sized page pointed at it.
 //
-// The console's JSON API plays the other side (server/routes/sandbox.ts); a member is
-// named by id or mobile number. `sandbox.api(method, path, body)` returns the parsed reply.
+// The console's JSON API plays the other side (server/console/, one file per area); a
+// member is named by id or mobile number. `sandbox.api(method, path, body)` returns the
+// parsed reply; errors come as { error } with HTTP 400, 404 or 409.
 //   GET    /sandbox/api/members
 //   GET    /sandbox/api/members/:member/orders           { orders }
-//   POST   /sandbox/api/members/:member/orders           dispatch a new order (status 11, push "5") { orderId, delivered }
+//   POST   /sandbox/api/members/:member/orders           { pushType?, orderType?, service?, place?, buyRemark? }
+//                                                        dispatches a new order (status 11, push "5") { orderId, delivered }
 //   POST   /sandbox/api/members/:member/push             { type: "4"|"5"|"6", orderId? } { delivered }
 //   POST   /sandbox/api/members/:member/lists-changed    push "6"
 //   POST   /sandbox/api/members/:member/expire-sessions
 //   GET    /sandbox/api/orders/:orderId                  { order }
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
+//   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
 //   GET    /sandbox/api/sms                              { codes }
 import { test as base, expect, type Page } from '@playwright/test'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildSandbox } from '../server/app'
+import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
+import { startSandbox } from '../server/testing'
 
-export const FRANCHISEE = '13800000001'
-export const NOT_OPENED = '13800000002'
-export const PASSWORD = 'tekora123'
+export { FRANCHISEE, NOT_OPENED } from '../server/demo'
+export { daysFromToday } from '../server/time'
+export const PASSWORD = DEMO_PASSWORD
 
 export interface Sandbox {
   url: string
@@ -31,9 +33,8 @@ export interface Sandbox {
 export const test = base.extend<{ sandbox: Sandbox }>({
   // eslint-disable-next-line no-empty-pattern -- this fixture needs no other fixture
   sandbox: async ({}, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'tekora-e2e-'))
-    const app = await buildSandbox({ dataDir, distDir: join(process.cwd(), 'dist'), logger: false })
-    const url = await app.listen({ port: 0, host: '127.0.0.1' })
+    const sb = await startSandbox({ distDir: join(process.cwd(), 'dist') })
+    const url = await sb.listen()
     const sandbox: Sandbox = {
       url,
       async api(method, path, body) {
@@ -46,8 +47,7 @@ export const test = base.extend<{ sandbox: Sandbox }>({
       },
     }
     await use(sandbox)
-    await app.close()
-    rmSync(dataDir, { recursive: true, force: true })
+    await sb.close()
   },
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url)

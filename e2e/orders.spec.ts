@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, login, toastText, topPage, FRANCHISEE, type Sandbox } from './fixtures'
+import { test, expect, daysFromToday, login, toastText, topPage, FRANCHISEE, type Sandbox } from './fixtures'
 
 const CENTRE = '/pages/order/order'
 const DETAIL = '/pages/order/detail'
@@ -38,12 +38,6 @@ async function openCentre(page: Page): Promise<Locator> {
 const tab = (centre: Locator, title: string) => centre.locator('.tab').filter({ hasText: title })
 const selectedTab = (centre: Locator) => centre.locator('.tab.active .tab-title')
 
-// The browser and the seed count days in Shanghai, whatever zone runs the tests.
-const shanghaiDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
-
-function day(offset: number): string {
-  return shanghaiDate.format(new Date(Date.now() + offset * 86400000))
-}
 
 /** Scrolls a page's own container to its end. */
 async function scrollToEnd(page: Page, path: string) {
@@ -106,9 +100,9 @@ test('a pushed order is accepted, staffed, scheduled, started and completed on i
   await detail.locator('[data-line="time"]').click()
   const picker = page.locator('.tk-picker')
   await expect(picker).toBeVisible()
-  const tomorrow = day(1)
-  const sameMonth = tomorrow.slice(0, 7) === day(0).slice(0, 7)
-  const chosen = sameMonth ? tomorrow : day(0)
+  const tomorrow = daysFromToday(1)
+  const sameMonth = tomorrow.slice(0, 7) === daysFromToday(0).slice(0, 7)
+  const chosen = sameMonth ? tomorrow : daysFromToday(0)
   if (sameMonth) await picker.locator('.van-picker-column').nth(2).getByText(tomorrow.slice(8) + '日', { exact: true }).click()
   await picker.locator('.van-picker-column').nth(3).getByText('晚上', { exact: true }).click()
   await picker.getByRole('button', { name: '确认' }).click()
@@ -170,7 +164,7 @@ test('the day marks of "待服务单" go to the first order of each day', async 
   // the seed's order: yesterday, four of today, tomorrow, five days ahead
   const marks = await cards.evaluateAll((els) => els.map((e) => Array.from(e.querySelectorAll('.day-mark'), (m) => m.textContent)))
   expect(marks).toEqual([[], ['*今日需服务订单'], [], [], [], ['*明天需服务订单'], ['*2天后需服务订单']])
-  await expect(cards.nth(5)).toContainText(`服务时间：${day(1)} 晚上`)
+  await expect(cards.nth(5)).toContainText(`服务时间：${daysFromToday(1)} 晚上`)
   await expect(cards.nth(0)).toContainText('服务人员：')
 
   // the marked order leaves the tab: its mark goes to no other order
@@ -216,7 +210,12 @@ test('"查看距离" with a granted position opens the map, whose overlay goes a
   expect(stored).toMatch(/^上海市浦东新区.+室$/)
   await expect(page.locator('.tk-loading')).toBeHidden()
   // the distance page read the address the app sent
-  await expect(page.frameLocator('.tk-webview-frame').getByText(stored)).toBeVisible()
+  const frame = page.frameLocator('.tk-webview-frame')
+  await expect(frame.getByText(stored)).toBeVisible()
+  // directions in the phone's map app, at the customer's position, with the web maps as the fallback
+  const open = frame.getByRole('link', { name: '在地图应用中打开' })
+  await expect(open).toHaveAttribute('href', /^geo:\d+\.\d+,\d+\.\d+\?q=\d+\.\d+,\d+\.\d+\(%E4%B8%8A%E6%B5%B7/)
+  await expect(frame.getByRole('link', { name: '高德地图' })).toHaveAttribute('href', /^https:\/\/uri\.amap\.com\/marker\?position=\d+\.\d+,\d+\.\d+&name=/)
 })
 
 test('the history loads page by page to its end', async ({ page }) => {

@@ -2,21 +2,22 @@
 // first drawn page in Chromium with the CPU slowed four times, over repeated cold loads.
 // Usage: npm run bench [-- runs]   (builds first when dist/ is missing)
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { buildSandbox } from '../server/app'
+import { startSandbox } from '../server/testing'
 import { chromiumPath } from '../e2e/chromium'
+import { fillOrders, listBench } from './bench-list'
 
 const runs = Number(process.argv[2] ?? 15)
 const root = process.cwd()
 if (!existsSync(join(root, 'dist/index.html'))) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 execFileSync('npx', ['tsx', 'scripts/sizes.ts'], { stdio: 'inherit' })
 
-const dataDir = mkdtempSync(join(tmpdir(), 'tekora-bench-'))
-const app = await buildSandbox({ dataDir, distDir: join(root, 'dist'), logger: false })
-const url = await app.listen({ port: 0, host: '127.0.0.1' })
+const sandbox = await startSandbox({ distDir: join(root, 'dist') })
+// a second connection to the same database (WAL) for the long list
+fillOrders(sandbox.dataDir, '13800000001')
+const url = await sandbox.listen()
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -35,15 +36,6 @@ async function firstPage(path: string, token?: string): Promise<number> {
   return ms
 }
 
-async function token(): Promise<string> {
-  const res = await fetch(url + '/a/interface/service/public/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'mobile=13800000001&password=' + (await import('js-md5')).md5('tekora123'),
-  })
-  return ((await res.json()) as { body: { token: string } }).body.token
-}
-
 function summary(label: string, xs: number[]) {
   const s = [...xs].sort((a, b) => a - b)
   const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))].toFixed(0)
@@ -51,7 +43,7 @@ function summary(label: string, xs: number[]) {
 }
 
 try {
-  const t = await token()
+  const t = await sandbox.login()
   const signIn: number[] = []
   const workbench: number[] = []
   for (let i = 0; i < runs; i++) {
@@ -61,8 +53,12 @@ try {
   console.log('\nFirst page drawn, CPU slowed 4x, cold context each run')
   summary('sign-in page (no token)', signIn)
   summary('workbench (signed in)', workbench)
+
+  const list = await listBench(browser, url, t)
+  console.log('\nOrder centre with 1,000 rows, CPU slowed 4x: one more page')
+  summary('reply to drawn rows', list.appendMs)
+  console.log(`${'longest task'.padEnd(34)} ${list.longestTaskMs.toFixed(0).padStart(5)} ms`)
 } finally {
   await browser.close()
-  await app.close()
-  rmSync(dataDir, { recursive: true, force: true })
+  await sandbox.close()
 }

@@ -12,6 +12,7 @@ import { openDatabase } from './db'
 import { seed } from './db/seed'
 import { Sessions } from './domain/auth'
 import { ensureSeedPictures, MAX_IMAGE_BYTES } from './domain/uploads'
+import { consoleApi } from './console'
 import { BUSY_MSG, Refusal, refuse } from './envelope'
 import { PushHub, pushRoutes } from './push'
 import type { AreaOptions, Services } from './routes/area'
@@ -27,12 +28,17 @@ import person from './routes/person'
 import poster from './routes/poster'
 import publicRoutes from './routes/public'
 import ask from './routes/ask'
-import { sandboxApi } from './routes/sandbox'
-import { certificationConsole } from './console/certification'
 import { ocrRoutes } from './routes/ocr'
 import utils from './routes/utils'
 import wxpay from './routes/wxpay'
-import type { Clock } from './time'
+import { APP_TIME_ZONE, type Clock } from './time'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The sandbox's services, for tests and scripts that reach past the HTTP side. */
+    sandbox: Services
+  }
+}
 
 export interface SandboxOptions {
   dataDir: string
@@ -51,7 +57,7 @@ const MEDIA_DIR = fileURLToPath(new URL('./media/voice', import.meta.url))
 export async function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
   const clock: Clock = {
     now: options.now ?? (() => new Date()),
-    timeZone: options.timeZone ?? process.env.SANDBOX_TZ ?? 'Asia/Shanghai',
+    timeZone: options.timeZone ?? process.env.SANDBOX_TZ ?? APP_TIME_ZONE,
   }
   const dataDir = resolve(options.dataDir)
   const uploadsDir = join(dataDir, 'uploads')
@@ -63,6 +69,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const services: Services = { db, clock, sessions: new Sessions(db, clock), push, uploadsDir }
 
   const app = Fastify({ logger: options.logger ?? false })
+  app.decorate('sandbox', services)
   app.addHook('onClose', async () => {
     push.closeAll()
     db.close()
@@ -89,11 +96,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   })
 
   for (const area of areas) await app.register(area, { services } satisfies AreaOptions)
-  await app.register(sandboxApi, { prefix: '/sandbox/api', services })
-  await app.register(certificationConsole, { prefix: '/sandbox/api', services })
+  await app.register(consoleApi, { prefix: '/sandbox/api', services })
   await app.register(ocrRoutes, { prefix: '/ocr', services })
-  pushRoutes(app, push)
-  pageRoutes(app)
+  await app.register(pushRoutes, { services })
+  await app.register(pageRoutes)
 
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', index: false })
   if (existsSync(MEDIA_DIR)) {

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { catalogue } from '../src/common/request/catalogue'
-import { startSandbox, type TestSandbox } from './testing'
+import { FRANCHISEE, seedIds } from './testing'
+import { useSandbox } from './use-sandbox'
 
 const DAY = 86_400_000
 let clock = Date.now()
-let sb: TestSandbox
-
-beforeAll(async () => {
-  sb = await startSandbox({ now: () => new Date(clock) })
-})
-afterAll(() => sb.close())
+const sb = useSandbox({ now: () => new Date(clock) })
 
 describe('sign-in token', () => {
   it.each([
@@ -23,7 +19,7 @@ describe('sign-in token', () => {
   })
 
   it('accepts a token for 30 days and not after', async () => {
-    const token = await sb.login()
+    const token = sb.signIn()
     clock += 29 * DAY
     expect((await sb.call('index', {}, token)).success).toBe(1)
     clock += 2 * DAY
@@ -31,16 +27,16 @@ describe('sign-in token', () => {
   })
 
   it('ends the session on logout, and only that one', async () => {
-    const a = await sb.login()
-    const b = await sb.login()
+    const a = sb.signIn()
+    const b = sb.signIn()
     expect((await sb.call('logout', {}, a)).success).toBe(1)
     expect((await sb.call('memberDetail', {}, a)).errorCode).toBe(7)
     expect((await sb.call('memberDetail', {}, b)).success).toBe(1)
   })
 
   it('expires every session of a member from the console', async () => {
-    const token = await sb.login()
-    const { json } = await sb.console('POST', '/members/13800000001/expire-sessions')
+    const token = sb.signIn()
+    const { json } = await sb.console('POST', `/members/${FRANCHISEE}/expire-sessions`)
     expect(json.expired).toBeGreaterThanOrEqual(1)
     expect((await sb.call('index', {}, token)).errorCode).toBe(7)
   })
@@ -48,20 +44,21 @@ describe('sign-in token', () => {
 
 describe('request bodies', () => {
   const path = catalogue.orderDetail.path
+  const orderId = seedIds().orders.waitingPublic
 
   it('reads form-encoded and JSON bodies alike', async () => {
-    const token = await sb.login()
+    const token = sb.signIn()
     const form = await sb.app.inject({
-      method: 'POST', url: path, payload: 'orderId=8801&hideLoading=1',
+      method: 'POST', url: path, payload: `orderId=${orderId}&hideLoading=1`,
       headers: { 'content-type': 'application/x-www-form-urlencoded', webToken: token },
     })
-    const json = await sb.call('orderDetail', { orderId: 8801, hideLoading: true }, token)
-    expect(form.json().body.detail.orderId).toBe(8801)
-    expect(json.body.detail.orderId).toBe(8801)
+    const json = await sb.call('orderDetail', { orderId, hideLoading: true }, token)
+    expect(form.json().body.detail.orderId).toBe(orderId)
+    expect(json.body.detail.orderId).toBe(orderId)
   })
 
   it.each([
-    ['text/plain', 'orderId=8801', '请求格式有误'],
+    ['text/plain', 'orderId=1', '请求格式有误'],
     ['application/xml', '<a/>', '请求格式有误'],
     ['application/json', '{"orderId":', '请求格式有误'],
     ['application/json', '[1,2]', '请求格式有误'],
@@ -69,7 +66,7 @@ describe('request bodies', () => {
     ['application/json', '{"orderId":"abc"}', '参数格式有误：orderId'],
     ['application/json', '{"orderId":{"a":1}}', '参数格式有误：orderId'],
   ])('answers %s %s with a refusal, HTTP 200', async (type, payload, msg) => {
-    const token = await sb.login()
+    const token = sb.signIn()
     const res = await sb.app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': type, webToken: token } })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ success: 0, msg })
@@ -81,9 +78,9 @@ describe('request bodies', () => {
     expect(res.json()).toMatchObject({ success: 0 })
   })
 
-  it.each(['getBestAsk', 'payOrder', 'messageList', 'registerSubmit', 'updateMember'] as const)(
+  it.each(['getBestAsk', 'saomaPay', 'messageList', 'registerSubmit', 'updateMember'] as const)(
     'answers the not yet open %s with 接口暂未开放', async (op) => {
-      const r = await sb.call(op, { pageNo: 1 }, await sb.login())
+      const r = await sb.call(op, { pageNo: 1 }, sb.signIn())
       expect(r).toMatchObject({ success: 0, msg: '接口暂未开放' })
     })
 })

@@ -44,8 +44,9 @@ function convert(name: string, kind: Scalar | readonly number[], t: string): unk
 }
 
 function field(raw: Raw, name: string, kind: FieldKind): unknown {
-  const optional = typeof kind === 'string' && kind.endsWith('?')
-  const base = (optional ? (kind as string).slice(0, -1) : kind) as Scalar | readonly number[]
+  const choice = typeof kind === 'object' && 'optional' in kind
+  const optional = choice || (typeof kind === 'string' && kind.endsWith('?'))
+  const base = (choice ? kind.optional : optional ? (kind as string).slice(0, -1) : kind) as Scalar | readonly number[]
   const own = Object.prototype.hasOwnProperty.call(raw, name) ? raw[name] : undefined
   const t = text(name, own)
   if (t === undefined || t === '') {

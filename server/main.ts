@@ -1,7 +1,7 @@
 // `npm start`: the sandbox on PORT (8080) and HOST (0.0.0.0), data in SANDBOX_DATA (./data),
 // serving the built app from dist/.
 import { buildSandbox } from './app'
-import { DEMO_PASSWORD, demoAccounts } from './db/seed'
+import { DEMO_PASSWORD, demoAccounts } from './demo'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'

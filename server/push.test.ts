@@ -1,18 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { NOT_OPENED, startSandbox, type TestSandbox } from './testing'
+import { FRANCHISEE, NOT_OPENED } from './testing'
+import { useSandbox } from './use-sandbox'
 
-let sb: TestSandbox
+const sb = useSandbox()
 let base: string
-
-beforeAll(async () => {
-  sb = await startSandbox()
-  await sb.app.listen({ port: 0, host: '127.0.0.1' })
-  base = `ws://127.0.0.1:${(sb.app.server.address() as AddressInfo).port}`
-})
-afterAll(() => sb.close())
+beforeAll(async () => { base = (await sb.listen()).replace(/^http/, 'ws') })
 
 interface Client { socket: WebSocket; received: unknown[]; next(): Promise<unknown> }
 
@@ -37,24 +31,25 @@ const saveClient = async (clientid: string, token: string) =>
 describe('push hub', () => {
   it('delivers a console push to the bound client as { payload: "<json>" }', async () => {
     const client = await connect('phone-a')
-    expect((await saveClient('phone-a', await sb.login())).success).toBe(1)
+    const orderId = sb.ids.orders.waitingPublic
+    expect((await saveClient('phone-a', sb.signIn())).success).toBe(1)
     const message = client.next()
-    const { json } = await sb.console('POST', '/members/13800000001/push', { type: '5', orderId: 8801 })
+    const { json } = await sb.console('POST', `/members/${FRANCHISEE}/push`, { type: '5', orderId })
     expect(json.delivered).toBe(1)
     const m = (await message) as { payload: string }
     expect(typeof m.payload).toBe('string')
-    expect(JSON.parse(m.payload)).toEqual({ type: '5', orderId: 8801 })
+    expect(JSON.parse(m.payload)).toEqual({ type: '5', orderId })
     await close(client)
   })
 
   it('reaches every client of the member and no one else', async () => {
-    const token = await sb.login()
+    const token = sb.signIn()
     const [a, b, other] = await Promise.all([connect('phone-b'), connect('pad-b'), connect('phone-other')])
     await saveClient('phone-b', token)
     await saveClient('pad-b', token)
-    await saveClient('phone-other', await sb.login(NOT_OPENED))
+    await saveClient('phone-other', sb.signIn(NOT_OPENED))
     const both = Promise.all([a.next(), b.next()])
-    const { json } = await sb.console('POST', '/members/13800000001/lists-changed')
+    const { json } = await sb.console('POST', `/members/${FRANCHISEE}/lists-changed`)
     expect(json.delivered).toBe(2)
     const [ma, mb] = (await both) as { payload: string }[]
     expect(JSON.parse(ma.payload)).toEqual({ type: '6' })
@@ -65,9 +60,9 @@ describe('push hub', () => {
 
   it('announces a dispatched order to the provider with its orderId', async () => {
     const client = await connect('phone-c')
-    await saveClient('phone-c', await sb.login())
+    await saveClient('phone-c', sb.signIn())
     const message = client.next()
-    const { json } = await sb.console('POST', '/members/13800000001/orders', { pushType: 1 })
+    const { json } = await sb.console('POST', `/members/${FRANCHISEE}/orders`, { pushType: 1 })
     expect(JSON.parse(((await message) as { payload: string }).payload)).toEqual({ type: '5', orderId: json.orderId })
     await close(client)
   })

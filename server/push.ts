@@ -2,9 +2,10 @@
 // client ids to members that `saveClient` makes. A message reaches every connected
 // client bound to the member as { payload: "<JSON text>" }, the form the app's push
 // layer hands to its handler.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Db } from './db'
+import type { AreaOptions } from './routes/area'
 import { nowText, type Clock } from './time'
 
 export interface ClientInfo { clientid: string; appid: string; appkey: string; pushtype: string }
@@ -60,13 +61,14 @@ export class PushHub {
   }
 }
 
-export function pushRoutes(app: FastifyInstance, hub: PushHub): void {
+/** The app's push link: GET /push?clientid=… upgraded to a WebSocket. */
+export const pushRoutes: FastifyPluginAsync<AreaOptions> = async (app, { services: { push } }) => {
   app.get('/push', { websocket: true }, (socket, req) => {
     const { clientid } = req.query as { clientid?: unknown }
     if (typeof clientid !== 'string' || !clientid || clientid.length > 200) {
       socket.close(1008, 'clientid required')
       return
     }
-    hub.connect(clientid, socket)
+    push.connect(clientid, socket)
   })
 }

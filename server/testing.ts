@@ -1,35 +1,76 @@
-// Test support: a fresh sandbox on a temporary data directory, and calls by
-// operation name so tests use the catalogue's paths like the app does.
+// Starting a sandbox for the server tests, the journeys and the scripts: each gets a
+// data directory of its own, copied from a template that is seeded once per process,
+// so a test pays for a file copy and not for the seed. The seed's ids come with it by
+// name (`sb.ids.orders.waitingPublic`), and calls go by operation name through the
+// catalogue's paths like the app's.
 import type { FastifyInstance } from 'fastify'
-import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, type Operation } from '../src/common/request/catalogue'
 import { buildSandbox, type SandboxOptions } from './app'
+import { openDatabase } from './db'
+import { seed, type SeedIds } from './db/seed'
+import { md5 } from './domain/auth'
+import { findMember } from './domain/members'
+import { ensureSeedPictures } from './domain/uploads'
+import { DEMO_PASSWORD, FRANCHISEE } from './demo'
+import { APP_TIME_ZONE } from './time'
 
-export const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-
-export const FRANCHISEE = '13800000001'
-export const NOT_OPENED = '13800000002'
+export { md5 }
+export { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from './demo'
 
 export interface Reply<B = Record<string, unknown>> { success: number; errorCode: number; msg: string; body: B }
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface TestSandbox {
   app: FastifyInstance
   dataDir: string
+  /** The seed's records by area and name. */
+  ids: SeedIds
   call<B = any>(op: Operation, fields?: object, token?: string): Promise<Reply<B>> // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Signs in through the API, with the demo password's digest. */
   login(mobile?: string): Promise<string>
-  console<T = any>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object): Promise<{ status: number; json: T }> // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** A session for the member, opened without the password check (for tests that are not about signing in). */
+  signIn(mobile?: string): string
+  /** The console's JSON API, by its path below /sandbox/api. */
+  console<T = any>(method: Method, url: string, payload?: object): Promise<{ status: number; json: T }> // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Listens on a free loopback port; gives the base address. */
+  listen(): Promise<string>
   close(): Promise<void>
 }
 
-export async function startSandbox(options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
+interface Template { dir: string; ids: SeedIds }
+let template: Template | undefined
+
+function seededTemplate(): Template {
+  if (template) return template
+  const dir = mkdtempSync(join(tmpdir(), 'tekora-template-'))
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }))
+  const { db } = openDatabase(dir)
+  const ids = seed(db, { now: () => new Date(), timeZone: APP_TIME_ZONE })
+  // closing checkpoints the log into sandbox.db, so the copy is one whole file
+  db.close()
+  ensureSeedPictures(join(dir, 'uploads'))
+  return (template = { dir, ids })
+}
+
+/** The ids every sandbox of this process is seeded with, for tables of cases built before any sandbox starts. */
+export function seedIds(): SeedIds {
+  return seededTemplate().ids
+}
+
+/** A seeded sandbox on a data directory of its own; the template's "today" is the real one in the app's zone. */
+export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDir'>> = {}): Promise<TestSandbox> {
+  const { dir, ids } = seededTemplate()
   const dataDir = mkdtempSync(join(tmpdir(), 'tekora-sandbox-'))
-  const app = await buildSandbox({ dataDir, ...options })
+  cpSync(dir, dataDir, { recursive: true })
+  const app = await buildSandbox({ logger: false, ...options, dataDir })
   const sb: TestSandbox = {
     app,
     dataDir,
+    ids,
     async call(op, fields = {}, token) {
       const res = await app.inject({
         method: 'POST', url: catalogue[op].path, payload: fields as Record<string, unknown>,
@@ -39,14 +80,20 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}): Promi
       return res.json()
     },
     async login(mobile = FRANCHISEE) {
-      const r = await sb.call<{ token: string }>('login', { mobile, password: md5('tekora123') })
+      const r = await sb.call<{ token: string }>('login', { mobile, password: md5(DEMO_PASSWORD) })
       if (!r.success) throw new Error(`login failed: ${r.msg}`)
       return r.body.token
+    },
+    signIn(mobile = FRANCHISEE) {
+      const m = findMember(app.sandbox.db, mobile)
+      if (!m) throw new Error(`no member ${mobile}`)
+      return app.sandbox.sessions.open(m.id)
     },
     async console(method, url, payload) {
       const res = await app.inject({ method, url: `/sandbox/api${url}`, ...(payload ? { payload: payload as Record<string, unknown> } : {}) })
       return { status: res.statusCode, json: res.json() }
     },
+    listen: () => app.listen({ port: 0, host: '127.0.0.1' }),
     async close() {
       await app.close()
       rmSync(dataDir, { recursive: true, force: true })

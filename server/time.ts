@@ -1,6 +1,9 @@
 // Calendar helpers for the sandbox's own time zone. The app and its tests run in
 // Asia/Shanghai, so "today" must be that zone's date, whatever the host's zone is.
 
+/** The app's zone, and the sandbox's unless SANDBOX_TZ says otherwise. */
+export const APP_TIME_ZONE = 'Asia/Shanghai'
+
 export interface Clock {
   now: () => Date
   timeZone: string
@@ -59,4 +62,9 @@ export function addDays(day: string, n: number): string {
 /** "YYYY-MM" of the day. */
 export function monthOf(day: string): string {
   return day.slice(0, 7)
+}
+
+/** The day `n` days after today on the clock (the real one in the app's zone by default). */
+export function daysFromToday(n: number, clock: Clock = { now: () => new Date(), timeZone: APP_TIME_ZONE }): string {
+  return addDays(today(clock), n)
 }

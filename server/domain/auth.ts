@@ -24,6 +24,11 @@ export function verifyPassword(digest: string, stored: string | null): boolean {
   return timingSafeEqual(actual, expected)
 }
 
+/** The hexadecimal MD5 digest the app sends instead of a typed password. */
+export function md5(text: string): string {
+  return createHash('md5').update(text).digest('hex')
+}
+
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }

@@ -45,6 +45,17 @@ export function memberRow(db: Db, id: number): MemberRow {
   return row
 }
 
+/** A member named by id or by 11-digit mobile number, or undefined. */
+export function findMember(db: Db, key: string): MemberRow | undefined {
+  if (/^1\d{10}$/.test(key)) return db.prepare('SELECT * FROM members WHERE mobile = ?').get(key) as MemberRow | undefined
+  if (/^\d{1,15}$/.test(key)) return db.prepare('SELECT * FROM members WHERE id = ?').get(Number(key)) as MemberRow | undefined
+  return undefined
+}
+
+export function allMembers(db: Db): MemberRow[] {
+  return db.prepare('SELECT * FROM members ORDER BY id').all() as MemberRow[]
+}
+
 export function memberDetail(db: Db, id: number, origin: string): { detail: Member; memberExt: Partial<Member> } {
   const m = memberRow(db, id)
   const ext = db.prepare('SELECT img, health_image, health_submit, bond_price FROM member_ext WHERE member_id = ?')

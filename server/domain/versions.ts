@@ -16,6 +16,11 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
+/** Dotted numbers only, as published versions are compared. */
+export function isVersion(text: string): boolean {
+  return /^\d{1,9}(\.\d{1,9}){0,5}$/.test(text)
+}
+
 export function currentRelease(db: Db): Release | null {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(KEY) as { value: string } | undefined
   return row ? (JSON.parse(row.value) as Release) : null

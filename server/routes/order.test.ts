@@ -1,33 +1,30 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Order, OrderPage } from '../../src/common/request/catalogue'
-import { addDays, dayOf } from '../time'
-import { startSandbox, type TestSandbox } from '../testing'
+import { daysFromToday } from '../time'
+import { seedIds } from '../testing'
+import { useSandbox } from '../use-sandbox'
 
-let sb: TestSandbox
-let token: string
-beforeEach(async () => {
-  sb = await startSandbox()
-  token = await sb.login()
-})
-afterEach(() => sb.close())
+const { orders, accounts } = seedIds()
+
+const sb = useSandbox({ each: true })
 
 const tab = async (orderType: number, pageNo = 1, pageSize = 10) =>
-  (await sb.call<Required<OrderPage>>('serviceOrderList', { pageNo, pageSize, orderType, flag: 1 }, token)).body
+  (await sb.call<Required<OrderPage>>('serviceOrderList', { pageNo, pageSize, orderType, flag: 1 }, sb.token)).body
 const older = async (orderType: 4 | 5, pageNo = 1) =>
-  (await sb.call<Required<OrderPage>>('serviceOrder', { pageNo, pageSize: 10, orderType }, token)).body
+  (await sb.call<Required<OrderPage>>('serviceOrder', { pageNo, pageSize: 10, orderType }, sb.token)).body
 const ids = (list: Order[]) => list.map((o) => o.orderId)
 
 describe('order centre tabs', () => {
   it('counts follow a change: accepting moves the order from tab 0 to tab 1', async () => {
     const before = await tab(0)
-    expect(ids(before.list)).toContain(8801)
+    expect(ids(before.list)).toContain(orders.waitingPublic)
     expect(before.orderStat).toEqual({ waitOrder: 3, waitProcessing: 2, waitOver: 7, afterOrder: 2 })
-    await sb.call('takeOrder', { orderId: 8801 }, token)
+    await sb.call('takeOrder', { orderId: orders.waitingPublic }, sb.token)
     const after0 = await tab(0)
     const after1 = await tab(1)
-    expect(ids(after0.list)).not.toContain(8801)
-    expect(ids(after1.list)).toContain(8801)
+    expect(ids(after0.list)).not.toContain(orders.waitingPublic)
+    expect(ids(after1.list)).toContain(orders.waitingPublic)
     expect(after1.orderStat).toEqual({ waitOrder: 2, waitProcessing: 3, waitOver: 7, afterOrder: 2 })
   })
 
@@ -38,10 +35,9 @@ describe('order centre tabs', () => {
   })
 
   it('sorts tab 2 by service date and puts the in-service orders among them', async () => {
-    const day = dayOf(new Date(), 'Asia/Shanghai')
     const { list } = await tab(2)
     const dated = list.filter((o) => o.status === 3).map((o) => o.serviceTime)
-    expect(dated).toEqual([addDays(day, -1), day, day, addDays(day, 1), addDays(day, 5)])
+    expect(dated).toEqual([-1, 0, 0, 1, 5].map((n) => daysFromToday(n)))
     expect(list.filter((o) => o.status === 4).map((o) => o.serviceSure).sort()).toEqual([1, 2])
     expect(list.some((o) => o.status === 3 && o.orderType === 2)).toBe(true)
   })
@@ -62,9 +58,9 @@ describe('order centre tabs', () => {
     const shown = ids(page1.list)
     expect(page1.orderSpec.every((s) => shown.includes(Number(s.orderId)))).toBe(true)
     const all = await tab(0)
-    expect(all.orderSpec.filter((s) => s.orderId === 8801).map((s) => `${s.name}x${s.num}`))
+    expect(all.orderSpec.filter((s) => s.orderId === orders.waitingPublic).map((s) => `${s.name}x${s.num}`))
       .toEqual(['挂机x2', '柜机x1', '中央空调出风口x4'])
-    expect(all.orderSpec.filter((s) => s.orderId === 8802)).toHaveLength(1)
+    expect(all.orderSpec.filter((s) => s.orderId === orders.waitingFan)).toHaveLength(1)
   })
 
   it('puts open and closed after-sales orders in tab 3', async () => {
@@ -72,7 +68,7 @@ describe('order centre tabs', () => {
   })
 
   it.each([[-1], [4], ['x']])('refuses orderType %s', async (orderType) => {
-    expect(await sb.call('serviceOrderList', { pageNo: 1, pageSize: 10, orderType, flag: 1 }, token))
+    expect(await sb.call('serviceOrderList', { pageNo: 1, pageSize: 10, orderType, flag: 1 }, sb.token))
       .toMatchObject({ success: 0, msg: '参数格式有误：orderType' })
   })
 })
@@ -86,22 +82,22 @@ describe('history and push records', () => {
     expect(rows.length).toBeLessThanOrEqual(30)
     expect(new Set(rows.map((o) => o.status))).toEqual(new Set([5, 6, 7, 8, 9, 10]))
     expect((await older(4, 4)).list).toEqual([])
-    await sb.call('cancelOrder', { orderId: 8804 }, token)
-    expect(ids((await older(4, 1)).list)).toContain(8804)
+    await sb.call('cancelOrder', { orderId: orders.inPersonUndated }, sb.token)
+    expect(ids((await older(4, 1)).list)).toContain(orders.inPersonUndated)
   })
 
   it('tells in each push record who took the order', async () => {
     const { list } = await older(5)
     const byId = new Map(list.map((o) => [o.orderId, o]))
-    expect(byId.get(8801)).toMatchObject({ serviceMemberId: '', checkMemberid: 0, type: 1 })
-    expect(byId.get(8804)).toMatchObject({ serviceMemberId: 1, checkMemberid: 1 })
-    expect(byId.get(8837)).toMatchObject({ serviceMemberId: 6, checkMemberid: 0 })
+    expect(byId.get(orders.waitingPublic)).toMatchObject({ serviceMemberId: '', checkMemberid: 0, type: 1 })
+    expect(byId.get(orders.inPersonUndated)).toMatchObject({ serviceMemberId: accounts.franchisee, checkMemberid: 1 })
+    expect(byId.get(orders.takenByOther)).toMatchObject({ serviceMemberId: accounts.otherProvider, checkMemberid: 0 })
   })
 
   it('gives the detail every field of the record', async () => {
-    const d = (await sb.call('orderDetail', { orderId: 8801 }, token)).body.detail
+    const d = (await sb.call('orderDetail', { orderId: orders.waitingPublic }, sb.token)).body.detail
     expect(d).toMatchObject({
-      orderId: 8801, status: 11, payType: 2, buyRemark: '家里有老人，请提前电话联系',
+      orderId: orders.waitingPublic, status: 11, payType: 2, buyRemark: '家里有老人，请提前电话联系',
       contactName: expect.any(String), contactPhone: expect.stringMatching(/^1\d{10}$/),
       orderNo: expect.any(String), goodTypeName: '空调清洗', actualMoney: '368.00',
       orderGoodList: [{ goodName: '空调深度清洗' }],

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type TestSandbox } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../use-sandbox'
 
-let sb: TestSandbox
-beforeAll(async () => { sb = await startSandbox() })
-afterAll(() => sb.close())
+const sb = useSandbox()
 
 describe('distance page', () => {
   it.each(['/serviceMap.html?lon=121.5&lat=31.2&addr=%u4E0A', '/sandbox'])('serves %s as HTML', async (url) => {

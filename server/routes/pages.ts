@@ -1,12 +1,12 @@
 // The sandbox's own web pages: the console and the distance page, with the small
 // JSON look-up the distance page uses.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyPluginAsync } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { haversine, locate } from '../domain/places'
 
 const page = (name: string) => readFileSync(new URL(`../web/${name}`, import.meta.url), 'utf8')
 
-export function pageRoutes(app: FastifyInstance): void {
+export const pageRoutes: FastifyPluginAsync = async (app) => {
   const consoleHtml = page('console.html')
   const mapHtml = page('serviceMap.html')
   const html = 'text/html; charset=utf-8'

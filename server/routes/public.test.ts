@@ -1,23 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { FRANCHISEE, md5, startSandbox, type TestSandbox } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO_PASSWORD, FRANCHISEE, md5 } from '../testing'
+import { useSandbox } from '../use-sandbox'
 
-let sb: TestSandbox
-beforeAll(async () => { sb = await startSandbox() })
-afterAll(() => sb.close())
+const sb = useSandbox()
 
 describe('login', () => {
   it.each([
     ['a wrong password', FRANCHISEE, md5('wrong')],
-    ['the typed password instead of its digest', FRANCHISEE, 'tekora123'],
-    ['an unknown number', '13899999999', md5('tekora123')],
-    ['a member of staff, who has no password', '13900000011', md5('tekora123')],
+    ['the typed password instead of its digest', FRANCHISEE, DEMO_PASSWORD],
+    ['an unknown number', '13899999999', md5(DEMO_PASSWORD)],
+    ['a member of staff, who has no password', '13900000011', md5(DEMO_PASSWORD)],
   ])('refuses %s with 账号或密码错误', async (_name, mobile, password) => {
     expect(await sb.call('login', { mobile, password })).toMatchObject({ success: 0, msg: '账号或密码错误' })
   })
 
   it('gives a token that opens the profile', async () => {
-    const r = await sb.call('login', { mobile: FRANCHISEE, password: md5('tekora123') })
+    const r = await sb.call('login', { mobile: FRANCHISEE, password: md5(DEMO_PASSWORD) })
     expect(r.body.token).toMatch(/^[0-9a-f]{64}$/)
     const detail = await sb.call('memberDetail', {}, r.body.token as string)
     expect(detail.body.detail).toMatchObject({ mobile: FRANCHISEE, realName: '王建国', memberRole: 3 })

@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { existsSync, readdirSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
 import { png } from '../images'
-import { startSandbox, type TestSandbox } from '../testing'
+import { useSandbox } from '../use-sandbox'
 
-let sb: TestSandbox
-beforeAll(async () => { sb = await startSandbox() })
-afterAll(() => sb.close())
+const sb = useSandbox()
 
 function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]) {
   const boundary = '----tekora' + Math.random().toString(16).slice(2)
@@ -47,7 +45,7 @@ describe('uploadImg', () => {
     const r = await upload([
       { name: 'file', filename: '../../evil.php', type: 'text/html', data },
       { name: 'user', data: 'test' },
-    ], await sb.login())
+    ], sb.token)
     expect(r.success).toBe(1)
     const url = new URL(r.body.imgUrl)
     expect(url.protocol).toBe('http:')
@@ -56,29 +54,26 @@ describe('uploadImg', () => {
     expect(served.rawPayload.equals(data)).toBe(true)
   })
 
-  it.each([
-    ['a text file named like a picture', [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'hello' }]],
-    ['a file in another field', [{ name: 'picture', filename: 'a.png', data: tinyPng }]],
-    ['no file at all', [{ name: 'user', data: 'test' }]],
-  ])('refuses %s with 请上传图片文件', async (_name, parts) => {
-    expect(await upload(parts, await sb.login())).toMatchObject({ success: 0, msg: '请上传图片文件' })
-  })
+  const stored = () => readdirSync(join(sb.dataDir, 'uploads')).sort()
+  const big = Buffer.concat([tinyPng, Buffer.alloc(10 * 1024 * 1024)])
 
-  it('refuses a picture over 10 MB and keeps nothing of it', async () => {
-    const before = readdirSync(join(sb.dataDir, 'uploads')).length
-    const big = Buffer.concat([tinyPng, Buffer.alloc(10 * 1024 * 1024)])
-    expect(await upload([{ name: 'file', filename: 'big.png', data: big }], await sb.login()))
-      .toMatchObject({ success: 0, msg: '图片不能超过10MB' })
-    expect(readdirSync(join(sb.dataDir, 'uploads')).length).toBe(before)
+  it.each<[string, Parameters<typeof multipart>[0], boolean, Record<string, unknown>]>([
+    ['a text file named like a picture', [{ name: 'file', filename: 'a.png', type: 'image/png', data: 'hello' }], true,
+      { success: 0, msg: '请上传图片文件' }],
+    ['a picture in another field', [{ name: 'picture', filename: 'a.png', data: tinyPng }], true,
+      { success: 0, msg: '请上传图片文件' }],
+    ['no file at all', [{ name: 'user', data: 'test' }], true, { success: 0, msg: '请上传图片文件' }],
+    ['a picture over 10 MB', [{ name: 'file', filename: 'big.png', data: big }], true, { success: 0, msg: '图片不能超过10MB' }],
+    ['a picture without the sign-in token', [{ name: 'file', filename: 'a.png', data: tinyPng }], false,
+      { success: 0, errorCode: 7 }],
+  ])('refuses %s and keeps no file of it', async (_name, parts, signedIn, refusal) => {
+    const before = stored()
+    expect(await upload(parts, signedIn ? sb.token : undefined)).toMatchObject(refusal)
+    expect(stored()).toEqual(before)
   })
 
   it('refuses a body that is not multipart', async () => {
-    const r = await sb.app.inject({ method: 'POST', url: UPLOAD_PATH, payload: {}, headers: { webToken: await sb.login() } })
+    const r = await sb.app.inject({ method: 'POST', url: UPLOAD_PATH, payload: {}, headers: { webToken: sb.token } })
     expect(r.json()).toMatchObject({ success: 0, msg: '请上传图片文件' })
-  })
-
-  it('requires the sign-in token', async () => {
-    expect(await upload([{ name: 'file', filename: 'a.png', data: tinyPng }])).toMatchObject({ success: 0, errorCode: 7 })
-    expect(existsSync(join(sb.dataDir, 'uploads'))).toBe(true)
   })
 })

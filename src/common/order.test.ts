@@ -58,12 +58,10 @@ describe('order texts', () => {
   })
 
   it.each([[1, '上午'], [2, '下午'], [3, '晚上'], [0, '晚上'], [undefined, '晚上']])(
-    'half day %s is "%s", and the word maps back to what is sent',
-    (c, word) => {
-      expect(halfDayWord(c)).toBe(word)
-      expect(halfDayCode(word)).toBe(word === '上午' ? 1 : word === '下午' ? 2 : 3)
-    },
-  )
+    'half day %s is "%s"', (c, word) => expect(halfDayWord(c)).toBe(word))
+
+  it.each([['上午', 1], ['下午', 2], ['晚上', 3]] as const)(
+    'the picked half day "%s" is sent as %i', (word, code) => expect(halfDayCode(word)).toBe(code))
 
   it.each([
     [0, '公共单', '平台派单'],

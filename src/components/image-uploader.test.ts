@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { setupFakes } from '@/testing/fakes'
+import { setupFakes, type Fakes } from '@/testing/fakes'
 
 const uploads: { file: File; resolve: (b: { imgUrl: string }) => void; reject: (e: Error) => void }[] = []
 vi.mock('@/common/request/api', () => ({
@@ -8,13 +8,21 @@ vi.mock('@/common/request/api', () => ({
 }))
 let chosen: File[] = []
 vi.mock('@/platform/device', () => ({ chooseImage: vi.fn(async () => chosen) }))
+// the browser's decoder is not here: a file named "broken" cannot be read, the rest pass as they are
+vi.mock('@/platform/image', () => ({
+  shrinkImage: vi.fn(async (f: File) => {
+    if (f.name.startsWith('broken')) throw new Error('unreadable')
+    return f
+  }),
+}))
 
 import ImageUploader from './image-uploader.vue'
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 
+let f: Fakes
 beforeEach(() => {
-  setupFakes()
+  f = setupFakes()
   uploads.length = 0
   URL.createObjectURL = vi.fn(() => 'blob:x')
   URL.revokeObjectURL = vi.fn()
@@ -55,5 +63,15 @@ describe('image uploader', () => {
     await flushPromises()
     expect(w.find('.mask').text()).toBe('上传失败')
     expect(w.emitted('change')).toBeUndefined()
+  })
+
+  it('refuses a picture the phone cannot read, sends nothing for it, and keeps the others in order', async () => {
+    const w = mount(ImageUploader, { props: { url: '/up', upload_count: 5 } })
+    chosen = [png('a.png'), png('broken.png'), png('c.png')]
+    await w.find('.add').trigger('click')
+    await flushPromises()
+    expect(uploads.map((u) => u.file.name)).toEqual(['a.png', 'c.png'])
+    expect(f.toasts).toEqual(['图片无法识别，请重新选择'])
+    expect(w.findAll('.thumb')).toHaveLength(2)
   })
 })

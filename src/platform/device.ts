@@ -71,26 +71,6 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
   })
 }
 
-/**
- * A photo made small enough to send over a phone network: at most `maxSide` pixels
- * a side, as JPEG. Anything the browser cannot draw is handed back unchanged.
- */
-export async function compressImage(file: Blob, maxSide = 1600, quality = 0.85): Promise<Blob> {
-  try {
-    const bitmap = await createImageBitmap(file)
-    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bitmap.width * scale)
-    canvas.height = Math.round(bitmap.height * scale)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
-    bitmap.close()
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
-    return blob && (scale < 1 || blob.size < file.size) ? blob : file
-  } catch {
-    return file
-  }
-}
-
 export function readAsDataURL(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const r = new FileReader()

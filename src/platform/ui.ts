@@ -77,7 +77,9 @@ export const uiImpl = {
   showLoading(text: string): void {
     ensureMultiple()
     loading?.close()
-    loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, overlay: true, className: 'tk-loading' })
+    // The overlay takes the touches. Vant's forbidClick would do it by a class on <body>,
+    // which makes the browser restyle every node of every open page, twice a request.
+    loading = showLoadingToast({ message: text, duration: 0, overlay: true, className: 'tk-loading' })
   },
   hideLoading(): void {
     loading?.close()

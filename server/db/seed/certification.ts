@@ -1,22 +1,22 @@
 // Certification and health: the identity card behind every demo account, a new
 // account still to verify its identity, skills free and paid in every state, brands,
 // health certificates and some weeks of daily health reports, none yet for today.
-import type { Db } from '../index'
-import { hashPassword } from '../../domain/auth'
+import { hashPassword, md5 } from '../../domain/auth'
 import { APPROVED, FEE_DUE, IN_REVIEW, REJECTED, STATE } from '../../domain/certification'
-import { addDays, nowText, today, type Clock } from '../../time'
-import { createHash } from 'node:crypto'
+import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from '../../demo'
+import { addDays } from '../../time'
+import type { AccountIds } from './accounts'
+import type { SeedContext } from './context'
 
 /** Signs in with the demo password; its identity card is registered, not yet verified. */
 export const UNVERIFIED = '13800000008'
-const DEMO_DIGEST = createHash('md5').update('tekora123').digest('hex')
 
 const CERT = '/uploads/seed-certificate.png'
 const HEALTH = '/uploads/seed-health.png'
 
 const cards = [
-  ['13800000001', '王建国', '310115198603150031', '男', '19860315', '上海市浦东新区张江路1388弄12号'],
-  ['13800000002', '李明', '310104199504120057', '男', '19950412', '上海市徐汇区漕溪北路595号'],
+  [FRANCHISEE, '王建国', '310115198603150031', '男', '19860315', '上海市浦东新区张江路1388弄12号'],
+  [NOT_OPENED, '李明', '310104199504120057', '男', '19950412', '上海市徐汇区漕溪北路595号'],
   [UNVERIFIED, '周明', '32010619920815271X', '男', '19920815', '江苏省南京市鼓楼区中山北路88号'],
 ] as const
 
@@ -29,18 +29,14 @@ type SkillName = (typeof skills)[number][0]
 const brands = ['格力', '美的', '海尔', '大金', '海信', '方太'] as const
 type BrandName = (typeof brands)[number]
 
-export function seedCertification(db: Db, clock: Clock) {
-  const day = today(clock)
-  const now = nowText(clock)
-  const at = (offset: number, time: string) => `${addDays(day, offset)} ${time}`
-  const idOf = (mobile: string) => (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id
-
+export function seedCertification({ db, day, now, at }: SeedContext, { accounts }: { accounts: AccountIds }) {
   const unverified = Number(db.prepare(`INSERT INTO members (mobile, password_hash, nick_name, sex, created_at)
-    VALUES (?, ?, '周明', '男', ?)`).run(UNVERIFIED, hashPassword(DEMO_DIGEST), now).lastInsertRowid)
+    VALUES (?, ?, '周明', '男', ?)`).run(UNVERIFIED, hashPassword(md5(DEMO_PASSWORD)), now).lastInsertRowid)
   db.prepare("INSERT INTO member_ext (member_id, img) VALUES (?, '/uploads/seed-avatar-2.png')").run(unverified)
 
+  const ids: Record<string, number> = { [FRANCHISEE]: accounts.franchisee, [NOT_OPENED]: accounts.notOpened, [UNVERIFIED]: unverified }
   const addCard = db.prepare(`INSERT INTO identity_cards (member_id, name, number, sex, birth, address) VALUES (?, ?, ?, ?, ?, ?)`)
-  for (const [mobile, name, number, sex, birth, address] of cards) addCard.run(idOf(mobile), name, number, sex, birth, address)
+  for (const [mobile, name, number, sex, birth, address] of cards) addCard.run(ids[mobile], name, number, sex, birth, address)
 
   const skill = {} as Record<SkillName, number>
   const addSkill = db.prepare('INSERT INTO skills (skill_name, apply_fen, sort) VALUES (?, ?, ?)')
@@ -49,8 +45,7 @@ export function seedCertification(db: Db, clock: Clock) {
   const addBrand = db.prepare('INSERT INTO brands (brand_name, sort) VALUES (?, ?)')
   brands.forEach((name, i) => (brand[name] = Number(addBrand.run(name, i + 1).lastInsertRowid)))
 
-  const franchisee = idOf('13800000001')
-  const provider = idOf('13800000002')
+  const { franchisee, notOpened: provider } = accounts
 
   const addSkillApply = db.prepare(`INSERT INTO skill_applies (member_id, skill_id, apply_img, city, apply_fen, status, state,
       pay_no, paid_at, reason, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)

@@ -17,7 +17,10 @@ export type Area =
  * makes the field optional. A list of numbers allows exactly those.
  */
 export type Scalar = 'int' | 'id' | 'num' | 'flag' | 'str' | 'text'
-export type FieldKind = Scalar | `${Scalar}?` | readonly number[]
+export type FieldKind = Scalar | `${Scalar}?` | readonly number[] | OptionalChoice
+/** A list of allowed numbers that may also be left out. */
+export interface OptionalChoice<N extends number = number> { readonly optional: readonly N[] }
+export const optional = <const N extends readonly number[]>(allowed: N): OptionalChoice<N[number]> => ({ optional: allowed })
 export type FieldSpec = { readonly [name: string]: FieldKind }
 
 interface AppTypes { int: number; id: Id; num: Num; flag: Flag; str: string; text: string }
@@ -26,9 +29,10 @@ interface CheckedTypes { int: number; id: number; num: string; flag: number; str
 
 type Typed<K, T> = K extends readonly (infer N)[]
   ? N
+  : K extends OptionalChoice<infer N> ? N
   : K extends `${infer S extends Scalar}?` ? T[S & keyof T] : K extends Scalar ? T[K & keyof T] : never
 
-type OptionalKeys<S> = { [K in keyof S]: S[K] extends `${string}?` ? K : never }[keyof S]
+type OptionalKeys<S> = { [K in keyof S]: S[K] extends `${string}?` | OptionalChoice ? K : never }[keyof S]
 type RequiredKeys<S> = Exclude<keyof S, OptionalKeys<S>>
 
 type Fields<S, T> =

@@ -1,0 +1,92 @@
+// A busy month in the order centre: with 1,000 rows loaded, how long the next page
+// takes from its reply to its drawn rows, and the longest task meanwhile, with the
+// CPU slowed four times.
+import type { Browser } from 'playwright-core'
+import { openDatabase } from '../server/db'
+import { dispatchOrder } from '../server/domain/orders'
+
+const LOADED = 1000
+const MEASURED = 6
+const PAGE = 10
+
+/** Gives the franchisee enough waiting orders for the loaded rows and the measured pages. */
+export function fillOrders(dataDir: string, mobile: string): void {
+  const { db } = openDatabase(dataDir)
+  try {
+    const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }
+    const clock = { now: () => new Date(), timeZone: 'Asia/Shanghai' }
+    db.transaction(() => {
+      for (let i = 0; i < LOADED + MEASURED * PAGE; i++) dispatchOrder(db, clock, id, { pushType: 2 })
+    })()
+  } finally {
+    db.close()
+  }
+}
+
+export interface ListFigures { appendMs: number[]; longestTaskMs: number }
+
+export async function listBench(browser: Browser, url: string, token: string): Promise<ListFigures> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' })
+  await ctx.addInitScript((t) => {
+    localStorage.setItem('serviceToken', JSON.stringify(t))
+    localStorage.setItem('memberType', '1')
+    const w = window as unknown as { __replies: number[]; __taskEntries: [number, number][] }
+    w.__replies = []
+    w.__taskEntries = []
+    const real = window.fetch.bind(window)
+    window.fetch = async (...args) => {
+      const res = await real(...args)
+      const target = args[0] instanceof Request ? args[0].url : String(args[0])
+      if (target.includes('/order/serviceOrderList')) {
+        const body = await res.clone().text()
+        w.__replies.push(performance.now())
+        return new Response(body, { status: res.status, headers: res.headers })
+      }
+      return res
+    }
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__taskEntries.push([e.startTime, e.duration])))
+      .observe({ type: 'longtask', buffered: true })
+  }, token)
+  const page = await ctx.newPage()
+  await page.goto(url + '/#/pages/order/order')
+  const cards = page.locator('.tk-page[data-page="/pages/order/order"] .card-wrap')
+  await cards.first().waitFor()
+  const scrollEnd = () => page.locator('.tk-page[data-page="/pages/order/order"] .tk-scroll').evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+  while ((await cards.count()) < LOADED) {
+    const n = await cards.count()
+    await scrollEnd()
+    await page.waitForFunction((k) => document.querySelectorAll('.tk-page[data-page="/pages/order/order"] .card-wrap').length > k, n)
+  }
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const appendMs: number[] = []
+  const windows: [number, number][] = []
+  for (let i = 0; i < MEASURED; i++) {
+    // Watch the list itself (a selector over every node would cost more than what is measured):
+    // the reply's time, then the first frame drawn after new rows are in the document.
+    // (A plain text: the script runner would add helpers the page does not have.)
+    const drawn = page.evaluate(`new Promise((resolve) => {
+      window.__replies.length = 0
+      const list = document.querySelector('.tk-page[data-page="/pages/order/order"] .tk-scroll')
+      const seen = new MutationObserver(function () {
+        if (!window.__replies.length) return
+        seen.disconnect()
+        requestAnimationFrame(function () { setTimeout(function () { resolve([window.__replies[0], performance.now()]) }, 0) })
+      })
+      seen.observe(list, { childList: true, subtree: true })
+    })`) as Promise<[number, number]>
+    await scrollEnd()
+    const [from, to] = await drawn
+    windows.push([from, to])
+    appendMs.push(to - from)
+  }
+  const tasks = (await page.evaluate('window.__taskEntries')) as [number, number][]
+  await ctx.close()
+  const inside = tasks.filter(([start, d]) => windows.some(([a, b]) => start < b && start + d > a))
+  return { appendMs, longestTaskMs: Math.max(0, ...inside.map(([, d]) => d)) }
+}

@@ -1,0 +1,60 @@
+// What every console area shares: errors that carry their HTTP status, the field
+// check of the app's API with its refusal turned into a 400, and the look-ups of the
+// member or order that a route names.
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { CheckedFields, FieldSpec, Order } from '../../src/common/request/catalogue'
+import type { Db } from '../db'
+import { findMember, type MemberRow } from '../domain/members'
+import { orderDetail } from '../domain/orders'
+import { Refusal } from '../envelope'
+import { checkFields } from '../fields'
+import type { AreaOptions, Services } from '../routes/area'
+
+export class ConsoleError extends Error {
+  constructor(readonly status: 400 | 404 | 409, message: string) {
+    super(message)
+    this.name = 'ConsoleError'
+  }
+}
+
+/** The declared fields of a body or of the route's parameters; a refusal is a 400. */
+export function input<S extends FieldSpec>(spec: S, raw: unknown): CheckedFields<S> {
+  try {
+    return checkFields(spec, raw)
+  } catch (err) {
+    if (err instanceof Refusal) throw new ConsoleError(400, err.message)
+    throw err
+  }
+}
+
+export interface MemberRoute { Params: { member: string } }
+export interface OrderRoute { Params: { orderId: string } }
+
+/** The member a route names by id or mobile number. */
+export function memberOf(db: Db, key: string): MemberRow {
+  const m = findMember(db, key)
+  if (!m) throw new ConsoleError(404, `没有这个会员：${key}`)
+  return m
+}
+
+const orderParam = { orderId: 'id' } as const
+
+/** The order id a route names, checked like the API's `orderId`. */
+export function orderIdOf(params: OrderRoute['Params']): number {
+  return input(orderParam, params).orderId
+}
+
+/** Any provider's order, as the platform sees it. */
+export function platformOrder(db: Db, orderId: number): Order {
+  try {
+    return orderDetail(db, 'platform', orderId)
+  } catch (err) {
+    if (err instanceof Refusal) throw new ConsoleError(404, `没有这个订单：${orderId}`)
+    throw err
+  }
+}
+
+/** One area of the console: its routes with the sandbox's services. */
+export function consoleArea(routes: (app: FastifyInstance, services: Services) => void): FastifyPluginAsync<AreaOptions> {
+  return async (app, { services }) => routes(app, services)
+}

@@ -1,0 +1,31 @@
+// Members: who they are and what they may do, their push links and their sessions.
+import { allMembers } from '../domain/members'
+import { consoleArea, input, memberOf, type MemberRoute } from './kit'
+
+// Push types the app knows: "4" and "5" announce an order, "6" says the lists changed.
+const pushFields = { type: [4, 5, 6], orderId: 'id?' } as const
+
+export default consoleArea((app, { db, push, sessions }) => {
+  app.get('/members', async () => ({
+    members: allMembers(db).map((m) => ({
+      id: m.id, mobile: m.mobile, realName: m.real_name, canSignIn: m.password_hash !== null,
+      workShow: m.work_show, extType: m.ext_type, memberRole: m.member_role, memberType: m.member_type,
+      idCheck: m.id_check, skillCheck: m.skill_check, ownerId: m.owner_id, clients: push.clientsOf(m.id),
+    })),
+  }))
+
+  app.post<MemberRoute>('/members/:member/push', async (req) => {
+    const m = memberOf(db, req.params.member)
+    const { type, orderId } = input(pushFields, req.body)
+    const payload = orderId === undefined ? { type: String(type) } : { type: String(type), orderId }
+    return { delivered: push.send(m.id, payload) }
+  })
+
+  app.post<MemberRoute>('/members/:member/lists-changed', async (req) => ({
+    delivered: push.send(memberOf(db, req.params.member).id, { type: '6' }),
+  }))
+
+  app.post<MemberRoute>('/members/:member/expire-sessions', async (req) => ({
+    expired: sessions.expireAll(memberOf(db, req.params.member).id),
+  }))
+})

@@ -1,0 +1,44 @@
+// Orders: the platform dispatches new ones and the customer confirms that the
+// service began.
+import { optional } from '../../src/common/request/catalogue'
+import { dispatchOrder, move, ordersOf, services as orderServices } from '../domain/orders'
+import { places } from '../domain/places'
+import { consoleArea, input, memberOf, orderIdOf, platformOrder, type MemberRoute, type OrderRoute } from './kit'
+
+const indexes = (list: readonly unknown[]) => list.map((_, i) => i)
+
+// What a new order is made of; left out, the sandbox chooses.
+const dispatchFields = {
+  pushType: optional([0, 1, 2]),
+  orderType: optional([1, 2]),
+  service: optional(indexes(orderServices)),
+  place: optional(indexes(places)),
+  buyRemark: 'text?',
+} as const
+
+export default consoleArea((app, { db, clock, push }) => {
+  app.get<MemberRoute>('/members/:member/orders', async (req) => ({
+    orders: ordersOf(db, memberOf(db, req.params.member).id),
+  }))
+
+  app.post<MemberRoute>('/members/:member/orders', async (req) => {
+    const m = memberOf(db, req.params.member)
+    const orderId = dispatchOrder(db, clock, m.id, input(dispatchFields, req.body))
+    return { orderId, delivered: push.send(m.id, { type: '5', orderId }) }
+  })
+
+  app.get<OrderRoute>('/orders/:orderId', async (req) => ({ order: platformOrder(db, orderIdOf(req.params)) }))
+
+  app.post<OrderRoute>('/orders/:orderId/confirm', async (req) => {
+    const orderId = orderIdOf(req.params)
+    platformOrder(db, orderId)
+    move(db, 'platform', orderId, 'confirm', undefined)
+    return { order: platformOrder(db, orderId) }
+  })
+
+  // The choices of dispatchFields, by index.
+  app.get('/choices', async () => ({
+    services: orderServices.map((v) => v.goodTypeName),
+    places: places.map((p) => p.address),
+  }))
+})

@@ -1,0 +1,38 @@
+// The demo platform, planted in one transaction, one file per area. Each area gives
+// the ids of what it made by name; `seed` returns them all, as `ids.<area>.<name>`.
+//
+// A new area (wallet, messages, learning ...): write `seed/<area>.ts` exporting
+// `seedX(ctx, earlier)` that inserts its records and returns their ids by name
+// (see context.ts), then add one `.add('<area>', seedX)` line below, after the
+// areas whose ids it needs. Tests read the ids from the sandbox (`sb.ids`).
+import type { Db } from '../index'
+import type { Clock } from '../../time'
+import { seedAccounts } from './accounts'
+import { seedCertification } from './certification'
+import { seedContext, type SeedArea, type SeedContext } from './context'
+import { seedOrders } from './orders'
+import { seedWorkbench } from './workbench'
+
+class Planting<Ids extends object> {
+  constructor(private readonly ctx: SeedContext, readonly ids: Ids) {}
+
+  add<Name extends string, Made>(name: Name, area: SeedArea<Ids, Made>): Planting<Ids & { readonly [K in Name]: Made }> {
+    const made = area(this.ctx, this.ids)
+    return new Planting(this.ctx, { ...this.ids, [name]: made } as Ids & { readonly [K in Name]: Made })
+  }
+}
+
+function plant(ctx: SeedContext) {
+  return new Planting(ctx, {})
+    .add('accounts', seedAccounts)
+    .add('orders', seedOrders)
+    .add('workbench', seedWorkbench)
+    .add('certification', seedCertification)
+    .ids
+}
+
+export type SeedIds = ReturnType<typeof plant>
+
+export function seed(db: Db, clock: Clock): SeedIds {
+  return db.transaction(() => plant(seedContext(db, clock)))()
+}

@@ -1,0 +1,14 @@
+// The demo accounts every fresh sandbox has. `npm start` prints them; the server
+// tests, the journeys and the scripts sign in with them.
+
+export const DEMO_PASSWORD = 'tekora123'
+
+/** A franchisee with the workbench open, staff, orders in every state and income. */
+export const FRANCHISEE = '13800000001'
+/** A provider with a verified identity and no certified skill: the workbench is not open. */
+export const NOT_OPENED = '13800000002'
+
+export const demoAccounts = [
+  { mobile: FRANCHISEE, what: '加盟商王建国：工作台已开启，有员工、订单、收入' },
+  { mobile: NOT_OPENED, what: '服务人员李明：已实名认证、技能未认证，工作台未开启' },
+] as const
