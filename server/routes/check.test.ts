@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { UNVERIFIED } from '../db/seed/certification'
 import { storeImage } from '../domain/uploads'
 import { png } from '../images'
-import { NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
+import { NOT_OPENED, seedIds, startSandbox, type TestSandbox } from '../testing'
+
+const { certification: seeded } = seedIds()
 
 let sb: TestSandbox
 let clock = Date.now()
@@ -94,7 +96,7 @@ describe('identity verification', () => {
 })
 
 describe('skill certification', () => {
-  const AIRCON = 1 // 198.00, no application yet for the provider
+  const AIRCON = seeded.skills.空调清洗 // 198.00, no application yet for the provider
 
   it('lists the provider\'s skills in every standing, 100 among them', async () => {
     const { body } = await sb.call('getAllSkill', {}, await sb.login(NOT_OPENED))
@@ -142,7 +144,7 @@ describe('skill certification', () => {
 
   it('sends a free application straight to review, and a rejected one back to it when filed again', async () => {
     const session = await sb.login(NOT_OPENED)
-    const OIL = 2
+    const OIL = seeded.skills.油烟机清洗
     expect((await sb.call('submitSkillApply', { applyImg: picture(), applyCity: '上海市', skillId: OIL }, session)).body).toEqual({ payNo: '' })
     const { json } = await sb.console('GET', `/applications?member=${NOT_OPENED}&kind=skill`)
     const mine = json.applications.find((a: { name: string }) => a.name === '油烟机清洗')
@@ -164,14 +166,14 @@ describe('skill certification', () => {
     ['a picture that is not there', () => ({ applyImg: 'http://localhost/uploads/0000.png', applyCity: '上海市' }), '认证材料图片无效，请重新上传'],
     ['no region', (p) => ({ applyImg: p, applyCity: '请选择' }), '请选择认证地区'],
     ['an unknown skill', (p) => ({ applyImg: p, applyCity: '上海市', skillId: 999 }), '技能不存在'],
-    ['another member\'s application', (p) => ({ applyImg: p, applyCity: '上海市', applyId: 1 }), '认证申请不存在'],
+    ['another member\'s application', (p) => ({ applyImg: p, applyCity: '上海市', applyId: seeded.skillApplies.franchiseeAircon }), '认证申请不存在'],
   ])('refuses %s', async (_case, fields, msg) => {
-    const r = await sb.call('submitSkillApply', { skillId: 1, ...fields(picture()) }, await sb.login(NOT_OPENED))
+    const r = await sb.call('submitSkillApply', { skillId: AIRCON, ...fields(picture()) }, await sb.login(NOT_OPENED))
     expect(r).toMatchObject({ success: 0, msg })
   })
 
   it('keeps another member\'s application out of reach', async () => {
-    const r = await sb.call('getSkillApply', { skillId: 7 }, await sb.login())
+    const r = await sb.call('getSkillApply', { skillId: seeded.skills.甲醛治理 }, await sb.login())
     expect(r.body.apply).toBe('')
   })
 })
@@ -184,7 +186,7 @@ describe('brand certification', () => {
 
   it('files an application that the console approves once', async () => {
     const session = await sb.login(NOT_OPENED)
-    const HAIER = 3
+    const HAIER = seeded.brands.海尔
     expect((await sb.call('submitBrandApply', { applyImg: picture(), brandId: HAIER }, session)).success).toBe(1)
     const { apply } = (await sb.call('getBrandApply', { brandId: HAIER }, session)).body
     expect(apply).toMatchObject({ status: 1, applyImg: expect.stringContaining('/uploads/') })
