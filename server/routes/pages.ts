@@ -12,6 +12,8 @@ export const pageRoutes: FastifyPluginAsync = async (app) => {
   const html = 'text/html; charset=utf-8'
   app.get('/sandbox', async (_req, reply) => reply.type(html).send(consoleHtml))
   app.get('/serviceMap.html', async (_req, reply) => reply.type(html).send(mapHtml))
+  const certificationJs = page('certification.js')
+  app.get('/sandbox/certification.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(certificationJs))
 
   app.get<{ Querystring: { addr?: string; lon?: string; lat?: string } }>('/serviceMap/locate', async (req) => {
     const place = locate(String(req.query.addr ?? ''))
