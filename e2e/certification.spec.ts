@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
+import { UNVERIFIED } from '../server/demo'
 import { png } from '../server/images'
 import { test, expect, login, toastText, topPage, FRANCHISEE, NOT_OPENED, type Sandbox } from './fixtures'
 
-const UNVERIFIED = '13800000008'
 const CARD = { name: '周明', number: '32010619920815271X' }
 
 const photo = png(320, 200, (x, y) => (y > 40 && y < 60 && x > 30 && x < 200 ? [150, 160, 175] : [236, 241, 248]))

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { UNVERIFIED } from '../db/seed/certification'
+import { UNVERIFIED } from '../demo'
 import { storeImage } from '../domain/uploads'
 import { png } from '../images'
 import { NOT_OPENED, seedIds, startSandbox, type TestSandbox } from '../testing'

@@ -3,13 +3,11 @@
 // health certificates and some weeks of daily health reports, none yet for today.
 import { hashPassword, md5 } from '../../domain/auth'
 import { APPROVED, FEE_DUE, IN_REVIEW, REJECTED, STATE } from '../../domain/certification'
-import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from '../../demo'
+import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED, UNVERIFIED } from '../../demo'
 import { addDays } from '../../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 
-/** Signs in with the demo password; its identity card is registered, not yet verified. */
-export const UNVERIFIED = '13800000008'
 
 const CERT = '/uploads/seed-certificate.png'
 const HEALTH = '/uploads/seed-health.png'
