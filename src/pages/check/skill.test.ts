@@ -63,6 +63,6 @@ describe('skill list', () => {
   it.each([[[]], [undefined]])('shows no heading without skills (%j)', async (skill) => {
     await open(skill)
     expect(page().findAll('.heading')).toHaveLength(0)
-    expect(page().text()).toBe('暂无可认证的技能')
+    expect(page().find('.none').text()).toBe('暂无可认证的技能')
   })
 })
