@@ -11,11 +11,16 @@
 //   POST   /sandbox/api/members/:member/push             { type: "4"|"5"|"6", orderId? } { delivered }
 //   POST   /sandbox/api/members/:member/lists-changed    push "6"
 //   POST   /sandbox/api/members/:member/expire-sessions
+//   POST   /sandbox/api/members/:member/messages         { msgType: 1 message | 0 notice, title, content, orderId? } { id }
 //   GET    /sandbox/api/orders/:orderId                  { order }
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
-//   GET    /sandbox/api/sms                              { codes }
+//   GET    /sandbox/api/sms                              { codes }: mobile, smsType, code, sentAt; newest first
+//   GET    /sandbox/api/feedback                         { feedback }: content, img (addresses in upload order), ...
+//   GET    /sandbox/api/applications/service             { applications }: name, mobile, city, wechat
+//   GET    /sandbox/api/members/:member/wallet           { balance, hasPassword, lock, withdrawals }
+//   POST   /sandbox/api/withdrawals/:id/state            { state: 2 paid out | 3 failed, money back }
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'

@@ -2,7 +2,7 @@
 // so that a fresh sandbox shows real images without shipping any files.
 import { deflateSync } from 'node:zlib'
 
-type Rgb = readonly [number, number, number]
+export type Rgb = readonly [number, number, number]
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -50,7 +50,7 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   ])
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+export const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as unknown as Rgb
 
 function portrait(bg: Rgb, fg: Rgb): Buffer {
@@ -106,13 +106,15 @@ const makers: Record<string, () => Buffer> = {
   'seed-health.png': () => certificate([7, 155, 245]),
 }
 
-const made = new Map<string, Buffer>()
-
-/** The seed's pictures by file name, each made once per process. */
-export const seedPictures: Record<string, () => Buffer> = Object.fromEntries(
-  Object.entries(makers).map(([name, make]) => [name, () => {
+/** Makers by file name, each run once per process. */
+export function madeOnce(makers: Record<string, () => Buffer>): Record<string, () => Buffer> {
+  const made = new Map<string, Buffer>()
+  return Object.fromEntries(Object.entries(makers).map(([name, make]) => [name, () => {
     let buf = made.get(name)
     if (!buf) made.set(name, (buf = make()))
     return buf
-  }]),
-)
+  }]))
+}
+
+/** The seed's pictures by file name. */
+export const seedPictures = madeOnce(makers)

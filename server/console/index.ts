@@ -10,14 +10,17 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../envelope'
 import type { AreaOptions } from '../routes/area'
+import accounts from './accounts'
 import { ConsoleError } from './kit'
 import certification from './certification'
 import members from './members'
+import messages from './messages'
 import orders from './orders'
 import sms from './sms'
 import versions from './versions'
+import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, certification]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, certification]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

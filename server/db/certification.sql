@@ -47,12 +47,8 @@ CREATE TABLE skill_applies (
   UNIQUE (member_id, skill_id)
 );
 
-CREATE TABLE brands (
-  id              INTEGER PRIMARY KEY,
-  brand_name      TEXT NOT NULL,
-  sort            INTEGER NOT NULL DEFAULT 0
-);
-
+-- Applications for the brands of an earlier step; an approved one is also among the
+-- member's certified brands (member_brands).
 -- status: 1 waiting for review, 2 rejected, 99 approved. The column has no declared
 -- type so a value keeps the form it was written in: the platform sends 99 as a number
 -- for some brands and as the text "99" for others, and the seed keeps both.

@@ -8,6 +8,9 @@ export type Db = Database.Database
 
 const migrations: string[] = [
   readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./wallet.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./accounts.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./messages-learn.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./certification.sql', import.meta.url), 'utf8'),
 ]
 

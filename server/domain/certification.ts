@@ -172,17 +172,27 @@ export function paySkillFee(db: Db, clock: Clock, payNo: string): { applyId: num
   return { applyId: a.id, already: false }
 }
 
+/** A brand the member holds counts as certified, whether or not it came through an application. */
 export function allBrands(db: Db, memberId: number): BrandEntry[] {
-  const rows = db.prepare(`SELECT b.id, b.brand_name, a.status FROM brands b
+  const rows = db.prepare(`SELECT b.id, b.name, a.status, mb.brand_id IS NOT NULL AS holds FROM brands b
       LEFT JOIN brand_applies a ON a.brand_id = b.id AND a.member_id = ?
-    ORDER BY b.sort, b.id`).all(memberId) as { id: number; brand_name: string; status: number | string | null }[]
-  return rows.map((r) => ({ id: r.id, brandName: r.brand_name, status: r.status ?? '0' }))
+      LEFT JOIN member_brands mb ON mb.brand_id = b.id AND mb.member_id = ?
+    ORDER BY b.id`).all(memberId, memberId) as { id: number; name: string; status: number | string | null; holds: number }[]
+  return rows.map((r) => ({
+    id: r.id,
+    brandName: r.name,
+    status: r.holds && String(r.status) !== String(APPROVED) ? APPROVED : r.status ?? '0',
+  }))
 }
 
 function brandName(db: Db, id: number): string {
-  const row = db.prepare('SELECT brand_name FROM brands WHERE id = ?').get(id) as { brand_name: string } | undefined
+  const row = db.prepare('SELECT name FROM brands WHERE id = ?').get(id) as { name: string } | undefined
   if (!row) throw new Refusal('品牌不存在')
-  return row.brand_name
+  return row.name
+}
+
+function holdsBrand(db: Db, memberId: number, brandId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM member_brands WHERE member_id = ? AND brand_id = ?').get(memberId, brandId)
 }
 
 function brandApplyOf(db: Db, memberId: number, brandId: number): BrandApplyRow | undefined {
@@ -203,6 +213,7 @@ export interface BrandSubmit { applyId?: number; applyImg: string; brandId: numb
 
 export function submitBrand(db: Db, clock: Clock, uploadsDir: string, memberId: number, f: BrandSubmit): void {
   brandName(db, f.brandId)
+  if (holdsBrand(db, memberId, f.brandId)) throw new Refusal('该品牌已认证')
   const pictures = ownPictures(uploadsDir, f.applyImg, MATERIAL_MSG)
   if (pictures.length === 0) throw new Refusal('请上传认证材料')
   if (pictures.length > MAX_MATERIALS) throw new Refusal('认证材料最多可上传5张图片')
@@ -251,7 +262,7 @@ export function listApplications(db: Db, origin: string, memberId?: number): App
   const skills = db.prepare(`SELECT a.*, m.mobile, m.real_name AS member_name, s.skill_name AS name FROM skill_applies a
       JOIN members m ON m.id = a.member_id JOIN skills s ON s.id = a.skill_id ${where}`).all(...args) as
     (SkillApplyRow & ListedRow)[]
-  const brands = db.prepare(`SELECT a.*, m.mobile, m.real_name AS member_name, b.brand_name AS name FROM brand_applies a
+  const brands = db.prepare(`SELECT a.*, m.mobile, m.real_name AS member_name, b.name AS name FROM brand_applies a
       JOIN members m ON m.id = a.member_id JOIN brands b ON b.id = a.brand_id ${where}`).all(...args) as
     (BrandApplyRow & ListedRow)[]
   const pics = (stored: string) => pictureUrls(origin, stored).split(',').filter(Boolean)
@@ -308,6 +319,7 @@ export function decide(db: Db, clock: Clock, kind: ApplicationKind, id: number, 
     } else {
       db.prepare('UPDATE brand_applies SET status = ?, reason = ?, updated_at = ? WHERE id = ?')
         .run(approve ? APPROVED : REJECTED, approve ? '' : reason, now, id)
+      if (approve) db.prepare('INSERT OR IGNORE INTO member_brands (member_id, brand_id) VALUES (?, ?)').run(row.member_id, row.target)
     }
     tellMember(db, clock, row.member_id, `${what}${approve ? '已通过' : '未通过'}：${name}`,
       approve ? `您的${what}“${name}”已通过审核。` : `您的${what}“${name}”未通过审核：${reason}。请补充材料后重新提交。`)

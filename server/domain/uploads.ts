@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { seedPictures } from '../images'
+import { learnFiles } from '../learnImages'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
@@ -28,8 +29,23 @@ export function storeImage(uploadsDir: string, buf: Buffer): string | null {
 /** Writes the seed's pictures that are not there yet. */
 export function ensureSeedPictures(uploadsDir: string): void {
   mkdirSync(uploadsDir, { recursive: true })
-  for (const [name, make] of Object.entries(seedPictures)) {
+  for (const [name, make] of Object.entries({ ...seedPictures, ...learnFiles })) {
     const file = join(uploadsDir, name)
     if (!existsSync(file)) writeFileSync(file, make())
   }
+}
+
+/**
+ * The sandbox path of a picture the app uploaded here ("http://host/uploads/<name>" or
+ * the path itself), or null when the address is not one of our stored pictures.
+ */
+export function uploadedPath(uploadsDir: string, url: string): string | null {
+  let path: string
+  try {
+    path = new URL(url, 'http://sandbox.invalid').pathname
+  } catch {
+    return null
+  }
+  const m = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(path)
+  return m && existsSync(join(uploadsDir, m[1])) ? path : null
 }

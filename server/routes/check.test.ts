@@ -184,6 +184,11 @@ describe('brand certification', () => {
     expect(body.brand.slice(0, 4).map((b: { status: unknown }) => b.status)).toEqual([99, '99', '1', '0'])
   })
 
+  it('counts a brand the member holds without an application as certified', async () => {
+    const { body } = await sb.call('getAllBrand', {}, sb.signIn('13900000021'))
+    expect(body.brand.find((b: { brandName: string }) => b.brandName === '海尔').status).toBe(99)
+  })
+
   it('files an application that the console approves once', async () => {
     const session = await sb.login(NOT_OPENED)
     const HAIER = seeded.brands.海尔
@@ -192,6 +197,8 @@ describe('brand certification', () => {
     expect(apply).toMatchObject({ status: 1, applyImg: expect.stringContaining('/uploads/') })
     expect((await sb.console('POST', `/applications/brand/${apply.id}/approve`)).json.application.status).toBe(99)
     expect((await sb.call('getAllBrand', {}, session)).body.brand[2].status).toBe(99)
+    // the learning community opens the brand's articles to him now
+    expect((await sb.call('getMemberCheck', { hideLoading: 1 }, session)).body.brand).toContainEqual({ id: HAIER, name: '海尔' })
     expect((await sb.call('submitBrandApply', { applyId: apply.id, applyImg: apply.applyImg, brandId: HAIER }, session)).msg).toBe('该品牌已认证')
     expect((await sb.console('POST', `/applications/brand/${apply.id}/approve`)).status).toBe(409)
   })

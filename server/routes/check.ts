@@ -4,10 +4,12 @@ import {
 } from '../domain/certification'
 import { issueOcrToken } from '../domain/identity'
 import { checkStatus } from '../domain/members'
+import { memberCheck } from '../domain/learn'
 import { areaRoutes } from './area'
 
 export default areaRoutes('check', ({ db, clock, uploadsDir }) => ({
   getCheckStatus: ({ memberId }) => checkStatus(db, memberId),
+  getMemberCheck: ({ memberId }) => memberCheck(db, memberId),
   getAllSkill: ({ memberId }) => ({ skill: allSkills(db, memberId) }),
   getSkillApply: ({ input, memberId, origin }) => skillApply(db, memberId, input.skillId, origin),
   submitSkillApply: ({ input, memberId }) => submitSkill(db, clock, uploadsDir, memberId, input),

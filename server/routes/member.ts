@@ -1,10 +1,12 @@
 // The provider's own account.
+import { feedBack } from '../domain/accounts'
 import { isIdentityUpdate, updateIdentity } from '../domain/identity'
 import { memberDetail } from '../domain/members'
-import { Refusal } from '../envelope'
-import { areaRoutes, NOT_OPEN } from './area'
+import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
+import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
+import { areaRoutes } from './area'
 
-export default areaRoutes('member', ({ db, push, sessions, uploadsDir }) => ({
+export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) => ({
   saveClient: ({ input, memberId }) => {
     push.bind(memberId, input)
     return {}
@@ -12,14 +14,32 @@ export default areaRoutes('member', ({ db, push, sessions, uploadsDir }) => ({
 
   memberDetail: ({ memberId, origin }) => memberDetail(db, memberId, origin),
 
-  updateMember: ({ input, memberId }) => {
-    if (isIdentityUpdate(input)) return updateIdentity(db, uploadsDir, memberId, input)
-    throw new Refusal(NOT_OPEN)
+  feedBack: ({ input, memberId }) => {
+    feedBack(db, clock, memberId, input.content, input.img)
+    return {}
   },
 
   logout: ({ req }) => {
     const token = req.headers.webtoken
     if (typeof token === 'string') sessions.close(token)
+    return {}
+  },
+
+  updateMember: ({ input, memberId }) => isIdentityUpdate(input)
+    ? updateIdentity(db, uploadsDir, memberId, input)
+    : updateMember(db, clock, uploadsDir, memberId, input),
+  changeWorkState: ({ memberId }) => changeWorkState(db, memberId),
+  serviceType: ({ memberId }) => serviceTypes(db, memberId),
+
+  myBalanceStat: ({ memberId }) => ({ balanceStat: balanceStat(db, clock, memberId) }),
+  getMemberIncome: ({ input, memberId }) => memberIncome(db, memberId, input.month, input.curType),
+  getCash: ({ input, memberId }) => ({ list: cashRecords(db, memberId, input.month) }),
+  checkCashPassword: ({ input, memberId }) => {
+    verifyCashPassword(db, clock, memberId, input.cashPassword, true)
+    return {}
+  },
+  applyCash: ({ input, memberId }) => {
+    applyCash(db, clock, memberId, input.cashMoney, input.cashPassword)
     return {}
   },
 }))

@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
 import { ok, Refusal, requireMember } from '../envelope'
+import { sendCode } from '../domain/sms'
 import { storeImage } from '../domain/uploads'
 import { absoluteUrl, originOf } from '../urls'
 import { areaRoutes } from './area'
@@ -25,7 +26,14 @@ async function readFile(req: FastifyRequest): Promise<Buffer | null> {
   return found
 }
 
-export default areaRoutes('utils', () => ({}), (app, { sessions, uploadsDir }) => {
+export default areaRoutes('utils', ({ db, clock }) => ({
+  // The sandbox's SMS gateway is its log and the console.
+  sendMsg: ({ req, input, memberId }) => {
+    const sent = sendCode(db, clock, input.mobile.trim(), input.smsType, memberId)
+    req.log.info({ sms: sent }, `SMS code ${sent.code} to ${sent.mobile} (type ${sent.smsType})`)
+    return {}
+  },
+}), (app, { sessions, uploadsDir }) => {
   app.post(UPLOAD_PATH, async (req) => {
     requireMember(req, sessions)
     if (!req.isMultipart()) throw new Refusal(NOT_IMAGE)

@@ -46,7 +46,7 @@
     return api('GET', '/members/' + encodeURIComponent(member)).then(function (r) {
       var m = r.member
       var card = m.identity
-      $('identity').textContent = (card ? '身份证登记：' + card.name + ' ' + card.number : '未登记身份证（识别结果为空）') +
+      $('certIdentity').textContent = (card ? '身份证登记：' + card.name + ' ' + card.number : '未登记身份证（识别结果为空）') +
         ' · 实名 ' + (m.idCheck ? '已认证（' + m.realName + ' ' + m.memberCar + '）' : '未认证')
     })
   }
@@ -66,7 +66,7 @@
 
   function loadApplications() {
     return api('GET', '/applications').then(function (r) {
-      var body = $('applications')
+      var body = $('certApplications')
       body.replaceChildren()
       if (!r.applications.length) {
         var empty = el('tr')

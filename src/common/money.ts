@@ -1,18 +1,31 @@
-// Amounts of money compared exactly: yuan texts or numbers read as whole cents, so
-// "12.5" and "12.50" are the same amount and nothing is lost to floating point.
+// Amounts of money compared exactly: as whole cents, never as floating-point yuan,
+// so "12.5" equals "12.50" and one cent more is always more.
 
-const AMOUNT = /^([+-]?)(\d+)(?:\.(\d*))?$/
+// the backend's grammar of an amount, so what passes here passes there
+const AMOUNT = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/
 
-/** The amount in cents, or undefined when the value is no amount (more than two decimals included). */
-export function cents(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
-  const m = AMOUNT.exec(text)
-  if (!m || (m[3] ?? '').length > 2) return undefined
-  const n = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0') || '0')
-  return m[1] === '-' ? -n : n
+/**
+ * Cents of an amount in yuan given as a text ("12.5", "12.50", "12") or a number;
+ * undefined for anything that is not an amount with at most two decimals.
+ */
+export function toCents(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined
+    const cents = Math.round(value * 100)
+    // a number that has more than two decimals is not an amount
+    return Math.abs(cents - value * 100) < 1e-6 ? cents : undefined
+  }
+  if (typeof value !== 'string') return undefined
+  const m = AMOUNT.exec(value.trim())
+  if (!m) return undefined
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
+  return m[1] === '-' ? -cents : cents
 }
 
-/** Whether the value is an amount above zero; anything else (empty, text, zero) is not. */
-export function isPositiveAmount(value: unknown): boolean {
-  return (cents(value) ?? 0) > 0
+/** The sign of a − b (-1, 0 or 1) as money; undefined when either is not an amount. */
+export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
+  const x = toCents(a)
+  const y = toCents(b)
+  if (x === undefined || y === undefined) return undefined
+  return x < y ? -1 : x > y ? 1 : 0
 }

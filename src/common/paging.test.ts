@@ -175,4 +175,16 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([1, 2])
     expect(l.pageNo.value).toBe(2)
   })
+
+  it('drops a reply to a request sent before a reset, which belongs to another list', async () => {
+    const l = list()
+    const before = l.loadMore()
+    const after = l.reload()
+    l.calls[0].resolve({ list: [1, 2], totalPage: 3 })
+    await before
+    l.calls[1].resolve({ list: [7], totalPage: 1 })
+    await after
+    expect(l.list.value).toEqual([7])
+    expect(l.isNull.value).toBe(true)
+  })
 })

@@ -22,9 +22,11 @@ export function mountPage(path: string, page: Component, attach = true): Harness
     defaultTitle: 'Tekora',
   })
   resetNav()
-  // as in the app: a refused call has been shown to the user and only ends the handler
-  const global = { config: { errorHandler: (err: unknown) => { if (!isApiFailure(err)) throw err } } }
-  const w = mount(Shell, attach ? { attachTo: document.body, global } : { global })
+  // as in main.ts: a failed call has been shown to the user and only ends its handler
+  const errorHandler = (err: unknown) => {
+    if (!isApiFailure(err)) throw err
+  }
+  const w = mount(Shell, { ...(attach ? { attachTo: document.body } : {}), global: { config: { errorHandler } } })
   return {
     f,
     w,

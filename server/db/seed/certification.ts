@@ -39,9 +39,13 @@ export function seedCertification({ db, day, now, at }: SeedContext, { accounts 
   const skill = {} as Record<SkillName, number>
   const addSkill = db.prepare('INSERT INTO skills (skill_name, apply_fen, sort) VALUES (?, ?, ?)')
   skills.forEach(([name, fen], i) => (skill[name] = Number(addSkill.run(name, fen, i + 1).lastInsertRowid)))
+  // the learning community's seed names the first four brands by the same ids
   const brand = {} as Record<BrandName, number>
-  const addBrand = db.prepare('INSERT INTO brands (brand_name, sort) VALUES (?, ?)')
-  brands.forEach((name, i) => (brand[name] = Number(addBrand.run(name, i + 1).lastInsertRowid)))
+  const addBrand = db.prepare('INSERT OR IGNORE INTO brands (id, name) VALUES (?, ?)')
+  brands.forEach((name, i) => {
+    addBrand.run(i + 1, name)
+    brand[name] = i + 1
+  })
 
   const { franchisee, notOpened: provider } = accounts
 
@@ -71,8 +75,11 @@ export function seedCertification({ db, day, now, at }: SeedContext, { accounts 
   const addBrandApply = db.prepare(`INSERT INTO brand_applies (member_id, brand_id, apply_img, status, reason, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   // 99 comes as a number for some brands and as the text "99" for others
-  const applyBrand = (member: number, name: BrandName, status: number | string, offset: number, reason = '') =>
-    Number(addBrandApply.run(member, brand[name], CERT, status, reason, at(offset, '15:00:00'), at(offset, '15:00:00')).lastInsertRowid)
+  const holds = db.prepare('INSERT OR IGNORE INTO member_brands (member_id, brand_id) VALUES (?, ?)')
+  const applyBrand = (member: number, name: BrandName, status: number | string, offset: number, reason = '') => {
+    if (String(status) === String(APPROVED)) holds.run(member, brand[name])
+    return Number(addBrandApply.run(member, brand[name], CERT, status, reason, at(offset, '15:00:00'), at(offset, '15:00:00')).lastInsertRowid)
+  }
   const brandApplies = {
     franchiseeGree: applyBrand(franchisee, '格力', 99, -120),
     franchiseeMidea: applyBrand(franchisee, '美的', '99', -90),

@@ -9,8 +9,13 @@ import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
 import { seedCertification } from './certification'
+import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
+import { seedLearn } from './learn'
+import { seedMessages } from './messages'
 import { seedOrders } from './orders'
+import { seedServiceTypes } from './serviceTypes'
+import { seedWallet } from './wallet'
 import { seedWorkbench } from './workbench'
 
 class Planting<Ids extends object> {
@@ -27,6 +32,11 @@ function plant(ctx: SeedContext) {
     .add('accounts', seedAccounts)
     .add('orders', seedOrders)
     .add('workbench', seedWorkbench)
+    .add('wallet', seedWallet)
+    .add('serviceTypes', seedServiceTypes)
+    .add('contents', seedContents)
+    .add('messages', seedMessages)
+    .add('learn', seedLearn)
     .add('certification', seedCertification)
     .ids
 }

@@ -181,7 +181,7 @@ export async function loadMemberInfo(receiver?: (m: Member) => void, force: bool
       return cached
     }
   }
-  // through `api`, so a test's stand-in backend answers it too
+  // through `api`, so a stand-in backend answers it too
   const body = await api.memberDetail()
   const member: Member = { ...(body.detail ?? {}), ...(body.memberExt ?? {}) }
   void keys.setAsync('memberInfo', member)

@@ -1,6 +1,5 @@
 // Certification of identity, skills and brands.
 import { ep, reply, S, type Flag, type Id, type Num } from './define'
-import type { Loose } from './records'
 
 /** A skill with the provider's standing: 99 certified, 1 or more being certified, else not. */
 export interface SkillEntry { id: Id; skillName: string; state: number }
@@ -38,7 +37,7 @@ export function isIdCardNumber(text: string): boolean {
 
 export const checkOps = {
   getCheckStatus: ep('check', `${S}/check/getCheckStatus`, {}, reply<{ idCheck?: Flag; skillCheck?: Flag }>()),
-  getMemberCheck: ep('check', `${S}/check/getMemberCheck`, {}, reply<Loose>()),
+  getMemberCheck: ep('check', `${S}/check/getMemberCheck`, {}, reply<{ memberRole?: number; brand?: { id: Id; name: string }[] }>()),
   getAllSkill: ep('check', `${S}/check/getAllSkill`, {}, reply<{ skill?: SkillEntry[] }>()),
   getSkillApply: ep('check', `${S}/check/getSkillApply`, { skillId: 'id' }, reply<SkillApplyBody>()),
   submitSkillApply: ep('check', `${S}/check/submitSkillApply`,

@@ -19,9 +19,17 @@ import { wxpayOps } from './wxpay'
 
 export * from './define'
 export * from './records'
+export type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth, ProfileFields, ServiceCategory } from './member'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
-export { isIdCardNumber, type BrandApplication, type BrandApplyBody, type BrandEntry, type CheckContact, type SkillApplication, type SkillApplyBody, type SkillEntry } from './check'
+export type { ContentText } from './public'
+export type { MessageDetail, MessageEntry } from './common'
+export type { LearnTab, Topic, TopicGroup } from './learn'
+export {
+  isIdCardNumber,
+  type BrandApplication, type BrandApplyBody, type BrandEntry, type CheckContact, type SkillApplication, type SkillApplyBody,
+  type SkillEntry,
+} from './check'
 export type { HealthReport } from './health'
 
 export const catalogue = {

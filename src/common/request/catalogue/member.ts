@@ -1,25 +1,75 @@
 // The provider's own account: profile, push client, wallet and fans.
-import { ep, paged, reply, S } from './define'
+import { ep, paged, reply, S, type Id, type Num } from './define'
 import type { Loose, Member } from './records'
+
+/** The profile fields the app reads (the backend may send more). */
+export interface ProfileFields {
+  img?: string
+  realName?: string
+  sex?: string
+  age?: Num
+  metaphor?: string
+  mobile?: string
+  /** 1 taking orders, 2 resting. */
+  isWork?: number
+  /** 0 none, 1 a skill certified, 2 prospective franchisee, 3 franchisee. */
+  memberRole?: number
+  memberCar?: string
+  idcarImg?: string
+  idcarImgBack?: string
+  handCar?: string
+  healthImage?: string
+  healthSubmit?: string
+  banCar?: string
+  openingLine?: string
+  subbranch?: string
+  accountInformation?: string
+  bondPrice?: Num
+  askTeacher?: Id
+}
+
+/** Wallet figures, yuan. */
+export interface BalanceStat { monthIncome?: Num; cash?: Num; totalRevenue?: Num; unCloseIncome?: Num }
+export interface IncomeMonth { totalRevenue?: Num; fansTotalRevenue?: Num; cash?: Num }
+/** 2 a withdrawal, 3 service income, 6 a dividend. */
+export interface IncomeEntry {
+  id?: Id
+  type: number
+  createDate: string
+  price: Num
+  /** Withdrawals: 1 waiting, 2 paid out, 3 failed. Dividends: 1 earned, 2 paid into the account. */
+  withdrawStatus?: number
+  /** Income: 1 not settled, 2 settled. */
+  cants?: number
+  orderNo?: string
+  orderMoney?: Num
+}
+/** 1 in progress, 2 paid out, anything else failed. */
+export interface CashRecord { id?: Id; price: Num; createDate: string; withdrawStatus: number }
+export interface ServiceCategory { goodTypeName: string; memberServiceTypeList?: { goodTypeName: string }[] }
 
 export const memberOps = {
   saveClient: ep('member', `${S}/member/saveClient`, { clientid: 'str', appid: 'str', appkey: 'str', pushtype: 'str' }),
   memberDetail: ep('member', `${S}/member/detail`, {}, reply<{ detail?: Member; memberExt?: Partial<Member> }>()),
-  // Only the fields being changed are sent; which ones depends on `updateType`.
+  // Only the fields being changed are sent: the portrait, the bank card, or by
+  // `updateType` (2 mobile, 3 sign-in password, 4 withdrawal password) with a code.
   updateMember: ep('member', `${S}/member/updateMember`, {
     updateType: 'int?', img: 'str?', mobile: 'str?', code: 'str?', memberPassword: 'str?', cashPassword: 'str?',
     banCar: 'str?', openingLine: 'str?', subbranch: 'str?', accountInformation: 'str?',
     idcarImg: 'str?', realName: 'str?', idCarNum: 'str?',
-  }, reply<Loose>()),
-  changeWorkState: ep('member', `${S}/member/changeWorkState`, {}, reply<Loose>()),
-  serviceType: ep('member', `${S}/member/serviceType`, {}, reply<Loose>()),
+  }),
+  // The backend flips the state; the reply carries nothing the app reads.
+  changeWorkState: ep('member', `${S}/member/changeWorkState`),
+  serviceType: ep('member', `${S}/member/serviceType`, {}, reply<{ serviceType?: ServiceCategory[] }>()),
   feedBack: ep('member', `${S}/member/feedBack`, { content: 'str', img: 'text' }),
   logout: ep('member', `${S}/member/logout`),
-  myBalanceStat: ep('member', `${S}/member/myBalanceStat`, {}, reply<Loose>()),
-  getMemberIncome: ep('member', `${S}/member/getMemberIncome`, { month: 'str', curType: 'int' }, reply<Loose>()),
-  applyCash: ep('member', `${S}/member/applyCash`, { cashMoney: 'num', cashPassword: 'str' }, reply<Loose>()),
-  checkCashPassword: ep('member', `${S}/member/checkCashPassword`, { cashPassword: 'str' }, reply<Loose>()),
-  getCash: ep('member', `${S}/member/getCash`, { month: 'str' }, reply<Loose>()),
+  myBalanceStat: ep('member', `${S}/member/myBalanceStat`, {}, reply<{ balanceStat?: BalanceStat }>()),
+  // `month` "YYYY-MM"; `curType` 0 every kind, 1 service income, 2 dividends earned, 3 dividends paid in.
+  getMemberIncome: ep('member', `${S}/member/getMemberIncome`, { month: 'str', curType: [0, 1, 2, 3] },
+    reply<{ memberIncomeMon?: IncomeMonth; memberIncomeList?: IncomeEntry[] }>()),
+  applyCash: ep('member', `${S}/member/applyCash`, { cashMoney: 'num', cashPassword: 'str' }),
+  checkCashPassword: ep('member', `${S}/member/checkCashPassword`, { cashPassword: 'str' }),
+  getCash: ep('member', `${S}/member/getCash`, { month: 'str' }, reply<{ list?: CashRecord[] }>()),
   getFansStat: ep('member', `${S}/member/fansStat`,
     { ...paged, curType: 'int', startTime: 'str', endTime: 'str', sortStr: 'text', sortState: 'int' }, reply<Loose>()),
   getFansOrder: ep('member', `${S}/member/fansOrder`,

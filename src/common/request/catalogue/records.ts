@@ -1,5 +1,6 @@
 // The records the backend returns, shared by the areas that return them.
 import type { Id, Num } from './define'
+import type { ProfileFields } from './member'
 
 /** Reply bodies whose screens have not been built yet; each area replaces it as it gets its pages. */
 export type Loose = Record<string, unknown>
@@ -68,7 +69,7 @@ export interface OrderPage {
 export interface WorkPerson { workName: string; workMobile: string; workMemberId: Id }
 
 /** The provider's profile: `detail` with `memberExt` laid over it. */
-export interface Member {
+export interface Member extends ProfileFields {
   id?: Id
   mobile?: string
   realName?: string

@@ -1,9 +1,9 @@
 // Utilities: SMS codes and the picture upload.
-import { ep, reply } from './define'
-import type { Loose } from './records'
+import { ep } from './define'
 
 export const utilsOps = {
-  sendMsg: ep('utils', '/a/interface/app/utils/sendSms', { mobile: 'str', smsType: 'flag' }, reply<Loose>()),
+  // `smsType` names what the code is for: 2 adding staff, 3 withdrawal password, 4 sign-in password, 7 new mobile.
+  sendMsg: ep('utils', '/a/interface/app/utils/sendSms', { mobile: 'str', smsType: 'int' }),
 } as const
 
 /** Multipart picture upload: the file in the form field "file"; the reply body gives `imgUrl`. */
