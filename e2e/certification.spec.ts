@@ -14,12 +14,6 @@ async function choosePhoto(page: Page, tap: () => Promise<void>) {
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo })
 }
 
-/** Opens the app afresh at an address, as a provider coming back to it would. */
-async function reopen(page: Page, url: string) {
-  await page.goto('about:blank')
-  await page.goto(url)
-}
-
 interface ConsoleApplication { kind: string; id: number; name: string; status: number; payNo: string; statusText: string }
 
 async function applicationOf(sandbox: Sandbox, mobile: string, name: string): Promise<ConsoleApplication | undefined> {
@@ -60,8 +54,6 @@ test('the identity is verified with the values on the card, and not with a blank
 })
 
 test('a paid skill is filed, its fee paid, approved in the console, and the workbench opens', async ({ page, sandbox }) => {
-  const pay: string[] = []
-  page.on('console', (m) => { if (m.text().includes('/pages/payment/pay')) pay.push(m.text()) })
   await login(page, NOT_OPENED)
   const guide = topPage(page, '/pages/index/index')
   await guide.locator('.row').filter({ hasText: '技能认证' }).getByText('未认证').click()
@@ -71,7 +63,6 @@ test('a paid skill is filed, its fee paid, approved in the console, and the work
 
   const apply = topPage(page, '/pages/check/apply')
   await expect(apply.locator('.name')).toHaveText('空调清洗')
-  const applyUrl = page.url()
   await expect(apply.getByText('提示：认证该技能需要198元认证费用')).toBeVisible()
   await expect(apply.locator('.submit')).toHaveText('提交')
   await apply.locator('.submit').click()
@@ -87,22 +78,29 @@ test('a paid skill is filed, its fee paid, approved in the console, and the work
   await expect(apply.locator('.city')).toHaveText('北京市')
   await apply.locator('.submit').click()
 
-  await expect.poll(async () => (await applicationOf(sandbox, NOT_OPENED, '空调清洗'))?.status).toBe(0)
+  const pay = topPage(page, '/pages/payment/pay')
+  await expect(pay).toContainText('￥198')
   const filed = (await applicationOf(sandbox, NOT_OPENED, '空调清洗'))!
-  // the payment page, once built, opens with the fee; until then the navigator notes the attempt
-  await expect.poll(() => page.url().includes(`#/pages/payment/pay?orderType=6&orderNo=${filed.payNo}&money=198`) || pay.length > 0).toBe(true)
+  expect(filed).toMatchObject({ status: 0, statusText: '待支付认证费' })
+  expect(page.url()).toContain(`#/pages/payment/pay?orderType=6&orderNo=${filed.payNo}&money=198`)
+  await expect(pay).toContainText(`支付单号：${filed.payNo}`)
 
-  const paid = await sandbox.api<{ application: ConsoleApplication }>('POST', `/sandbox/api/applications/skill/${filed.id}/pay`)
-  expect(paid.application.statusText).toBe('待审核')
-  await reopen(page, applyUrl)
-  await expect(topPage(page, '/pages/check/apply').locator('.submit')).toHaveText('待审核')
+  const popup = page.waitForEvent('popup')
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  const wechat = await popup
+  await expect(wechat.locator('#amount')).toHaveText('198.00')
+  await wechat.getByRole('button', { name: '确认支付' }).click()
+  await expect(toastText(page)).toHaveText('支付成功')
+  // back on the application, which loads again
+  await expect(apply.locator('.submit')).toHaveText('待审核', { timeout: 8000 })
+  expect((await applicationOf(sandbox, NOT_OPENED, '空调清洗'))?.statusText).toBe('待审核')
 
   await sandbox.api('POST', `/sandbox/api/applications/skill/${filed.id}/approve`)
-  await reopen(page, '/#/pages/check/skill')
-  await expect(topPage(page, '/pages/check/skill').locator('.group').filter({ hasText: '已认证技能' })).toContainText('空调清洗')
+  await apply.getByRole('button', { name: '返回' }).click()
+  await expect(list.locator('.group').filter({ hasText: '已认证技能' })).toContainText('空调清洗')
 
   // back on the workbench without signing in again: it opens, and so do the work pages
-  await topPage(page, '/pages/check/skill').getByRole('button', { name: '返回' }).click()
+  await list.getByRole('button', { name: '返回' }).click()
   await expect(topPage(page, '/pages/index/index').getByText('本月收入（元）')).toBeVisible()
   await page.getByRole('tab', { name: '订单', exact: true }).click()
   await expect(topPage(page, '/pages/order/order')).toBeVisible()

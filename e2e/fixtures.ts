@@ -21,6 +21,12 @@
 //   GET    /sandbox/api/applications/service             { applications }: name, mobile, city, wechat
 //   GET    /sandbox/api/members/:member/wallet           { balance, hasPassword, lock, withdrawals }
 //   POST   /sandbox/api/withdrawals/:id/state            { state: 2 paid out | 3 failed, money back }
+//   GET    /sandbox/api/orders/:orderId/after-sales      { afterSales } oldest first, with the provider's answers
+//   POST   /sandbox/api/orders/:orderId/after-sales      { remark, pictures? } the customer asks (a finished order)
+//   POST   /sandbox/api/orders/:orderId/review           { level, content, pictures? } the customer reviews (status 5)
+//   GET    /sandbox/api/payments                         { payments } newest first, with their states
+//   POST   /sandbox/api/payments/pay                     { orderNo } or { codeUrl } pays once { payment, already }
+// The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'

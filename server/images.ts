@@ -84,6 +84,17 @@ function idCard(): Buffer {
   })
 }
 
+/** A snapshot of an appliance on a wall: what customers attach to reviews and after-sales requests. */
+function snapshot(wall: Rgb, unit: Rgb, mark: Rgb): Buffer {
+  return png(320, 240, (x, y) => {
+    const inUnit = x > 40 && x < 280 && y > 60 && y < 150
+    if (inUnit && y > 128 && y < 136 && x > 60 && x < 260) return mix(unit, [0, 0, 0], 0.25)
+    if (inUnit && Math.hypot(x - 215, y - 100) < 18) return mark
+    if (inUnit) return unit
+    return mix(wall, [255, 255, 255], y / 480)
+  })
+}
+
 /** A certificate: a seal at the right, lines of text at the left. */
 function certificate(accent: Rgb): Buffer {
   return png(400, 280, (x, y) => {
@@ -104,6 +115,12 @@ const makers: Record<string, () => Buffer> = {
   'seed-idcard.png': idCard,
   'seed-certificate.png': () => certificate([196, 68, 61]),
   'seed-health.png': () => certificate([7, 155, 245]),
+  ...Object.fromEntries(([[250, 222, 214], [214, 236, 225], [228, 222, 250], [250, 240, 205]] as Rgb[])
+    .map((bg, i) => [`seed-customer-${i + 1}.png`, () => portrait(bg, mix(bg, [60, 60, 60], 0.55))])),
+  'seed-after-1.png': () => snapshot([226, 232, 238], [246, 246, 246], [150, 120, 80]),
+  'seed-after-2.png': () => snapshot([238, 230, 222], [240, 240, 236], [120, 140, 160]),
+  'seed-review-1.png': () => snapshot([214, 234, 250], [255, 255, 255], [7, 155, 245]),
+  'seed-review-2.png': () => snapshot([232, 246, 232], [252, 252, 252], [7, 193, 96]),
 }
 
 /** Makers by file name, each run once per process. */

@@ -1,9 +1,7 @@
-// The certification desk: a member's identity as the card says and as verified, the
-// skill and brand applications with their review, and the skill fee paid as WeChat
-// Pay would report it.
-import {
-  decide, findApplication, listApplications, paySkillFee, type Application, type ApplicationKind,
-} from '../domain/certification'
+// The certification desk: a member's identity as the card says and as verified, and
+// the skill and brand applications with their review. A skill fee is paid like any
+// payment (/payments/pay with its `payNo`).
+import { decide, findApplication, listApplications, type Application, type ApplicationKind } from '../domain/certification'
 import { identityCard } from '../domain/identity'
 import { absoluteUrl, originOf } from '../urls'
 import { ConsoleError, consoleArea, input, memberOf, type MemberRoute } from './kit'
@@ -60,13 +58,5 @@ export default consoleArea((app, { db, clock }) => {
     if (!reason || reason.length > 100) throw new ConsoleError(400, 'reason 须为1到100字')
     decide(db, clock, a.kind, a.id, 'reject', reason)
     return { application: findApplication(db, originOf(req), a.kind, a.id) }
-  })
-
-  // WeChat Pay reports the skill fee paid; a second report changes nothing.
-  app.post<ApplicationRoute>('/applications/:kind/:id/pay', async (req) => {
-    const a = applicationOf(req.params, originOf(req))
-    if (a.kind !== 'skill' || !a.payNo) throw new ConsoleError(409, '该申请没有认证费用')
-    const { already } = paySkillFee(db, clock, a.payNo)
-    return { paid: !already, already, application: findApplication(db, originOf(req), a.kind, a.id) }
   })
 })

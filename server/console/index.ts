@@ -11,6 +11,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../envelope'
 import type { AreaOptions } from '../routes/area'
 import accounts from './accounts'
+import customer from './customer'
 import { ConsoleError } from './kit'
 import certification from './certification'
 import members from './members'
@@ -20,7 +21,7 @@ import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages, certification]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, certification]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

@@ -11,6 +11,7 @@ const migrations: string[] = [
   readFileSync(new URL('./wallet.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./accounts.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./messages-learn.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./customer.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./certification.sql', import.meta.url), 'utf8'),
 ]
 

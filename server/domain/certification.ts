@@ -3,10 +3,13 @@
 import type { BodyOf, BrandEntry, CheckContact, SkillApplication, SkillEntry } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
-import { nowText, today, type Clock } from '../time'
+import { nowText, type Clock } from '../time'
 import { yuan } from './money'
+import { openPayment, whenPaid } from './payments'
 import { ownPictures, pictureUrls } from './pictures'
 
+/** The app-payment order type of the skill certification fee. */
+export const SKILL_FEE = 6
 export const MAX_MATERIALS = 5
 const MATERIAL_MSG = '认证材料图片无效，请重新上传'
 
@@ -88,8 +91,9 @@ export function skillApply(db: Db, memberId: number, skillId: number, origin: st
   return { skill: { skillName: skill.skill_name, applyMoney: yuan(skill.apply_fen) }, wechat: contacts, apply }
 }
 
-function payNoFor(clock: Clock, applyId: number): string {
-  return `SK${today(clock).replace(/-/g, '')}${String(applyId).padStart(6, '0')}`
+/** A payment the provider owes for the fee; paid, it sends the application to review (below). */
+function openFee(db: Db, clock: Clock, memberId: number, skill: SkillRow): string {
+  return openPayment(db, clock, { memberId, orderType: SKILL_FEE, fen: skill.apply_fen, title: `技能认证费（${skill.skill_name}）` }).pay_no
 }
 
 export interface SkillSubmit { applyId?: number; applyImg: string; applyCity: string; skillId: number }
@@ -117,7 +121,7 @@ export function submitSkill(db: Db, clock: Clock, uploadsDir: string, memberId: 
         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(memberId, f.skillId, pictures.join(','), city,
       skill.apply_fen, feeDue ? FEE_DUE : IN_REVIEW, feeDue ? STATE.feeDue : STATE.inReview, now, now).lastInsertRowid)
     if (!feeDue) return { payNo: '' }
-    const payNo = payNoFor(clock, id)
+    const payNo = openFee(db, clock, memberId, skill)
     db.prepare('UPDATE skill_applies SET pay_no = ? WHERE id = ?').run(payNo, id)
     return { payNo }
   }
@@ -131,48 +135,14 @@ export function submitSkill(db: Db, clock: Clock, uploadsDir: string, memberId: 
   return { payNo: status === FEE_DUE ? existing.pay_no ?? '' : '' }
 }
 
-function skillApplyByPayNo(db: Db, payNo: string): SkillApplyRow | undefined {
-  return db.prepare('SELECT * FROM skill_applies WHERE pay_no = ?').get(payNo) as SkillApplyRow | undefined
-}
-
-/** What a skill fee's payment number charges, for the payment stand-in. */
-export function skillFee(db: Db, payNo: string): { memberId: number; fen: number; title: string; paid: boolean } | undefined {
-  const a = skillApplyByPayNo(db, payNo)
-  if (!a) return undefined
-  const skill = skillRow(db, a.skill_id)
-  return { memberId: a.member_id, fen: a.apply_fen, title: `技能认证费用：${skill.skill_name}`, paid: a.paid_at !== null }
-}
-
-/** WeChat Pay app-payment parameters for the member's unpaid skill fee. */
-export function skillFeePayment(db: Db, clock: Clock, memberId: number, payNo: string) {
-  const fee = skillFee(db, payNo)
-  if (!fee || fee.memberId !== memberId) throw new Refusal('支付单号不存在')
-  if (fee.paid) throw new Refusal('该费用已支付，请勿重复支付')
-  const nonce = Math.random().toString(36).slice(2, 14)
-  return {
-    appid: 'wxsandbox0000001',
-    noncestr: nonce,
-    package: 'Sign=WXPay',
-    partnerid: '1900000109',
-    prepayid: `wx${payNo}`,
-    timestamp: String(Math.floor(clock.now().getTime() / 1000)),
-    sign: Buffer.from(`${payNo}:${nonce}`).toString('hex').slice(0, 32).toUpperCase(),
-  }
-}
-
-/** Records the fee as paid, once: the application then waits for review. */
-export function paySkillFee(db: Db, clock: Clock, payNo: string): { applyId: number; already: boolean } {
-  const a = skillApplyByPayNo(db, payNo)
-  if (!a) throw new Refusal('支付单号不存在')
-  if (a.paid_at !== null) return { applyId: a.id, already: true }
-  const now = nowText(clock)
+/** The fee is paid (once; WeChat Pay reports it through the payments): the application waits for review. */
+function feePaid(db: Db, payNo: string, paidAt: string): void {
   db.prepare(`UPDATE skill_applies SET paid_at = ?, status = CASE WHEN status = ? THEN ? ELSE status END,
-      state = CASE WHEN status = ? THEN ? ELSE state END, updated_at = ? WHERE id = ?`)
-    .run(now, FEE_DUE, IN_REVIEW, FEE_DUE, STATE.inReview, now, a.id)
-  return { applyId: a.id, already: false }
+      state = CASE WHEN status = ? THEN ? ELSE state END, updated_at = ? WHERE pay_no = ? AND paid_at IS NULL`)
+    .run(paidAt, FEE_DUE, IN_REVIEW, FEE_DUE, STATE.inReview, paidAt, payNo)
 }
+whenPaid(SKILL_FEE, (db, payment) => feePaid(db, payment.pay_no, payment.paid_at ?? ''))
 
-/** A brand the member holds counts as certified, whether or not it came through an application. */
 export function allBrands(db: Db, memberId: number): BrandEntry[] {
   const rows = db.prepare(`SELECT b.id, b.name, a.status, mb.brand_id IS NOT NULL AS holds FROM brands b
       LEFT JOIN brand_applies a ON a.brand_id = b.id AND a.member_id = ?

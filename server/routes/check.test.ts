@@ -114,7 +114,7 @@ describe('skill certification', () => {
 
     const filed = await sb.call('submitSkillApply', { applyId: '', applyImg: `${picture()},${picture()}`, applyCity: '杭州市', skillId: AIRCON }, session)
     const payNo = filed.body.payNo as string
-    expect(payNo).toMatch(/^SK\d{14}$/)
+    expect(payNo).toMatch(/^WX\d{14}/)
     const apply = (await sb.call('getSkillApply', { skillId: AIRCON }, session)).body.apply
     expect(apply).toMatchObject({ status: 0, city: '杭州市', applyMoney: '198.00' })
     expect(apply.applyImg.split(',')).toHaveLength(2)
@@ -124,13 +124,14 @@ describe('skill certification', () => {
     expect(again.body.payNo).toBe(payNo)
 
     const pay = await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, session)
-    expect(pay.body.payRes.msg).toMatchObject({ appid: expect.any(String), prepayid: expect.any(String), package: 'Sign=WXPay' })
-    expect((await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, await sb.login())).msg).toBe('支付单号不存在')
+    expect(pay.body.payRes.msg).toMatchObject({ appid: expect.any(String), prepayid: expect.any(String), sign: expect.any(String) })
+    expect((await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, await sb.login())).msg).toBe('支付单不存在')
 
-    const paid = await sb.console('POST', `/applications/skill/${apply.id}/pay`)
-    expect(paid.json).toMatchObject({ paid: true, application: { status: 1, statusText: '待审核', paid: true } })
-    expect((await sb.console('POST', `/applications/skill/${apply.id}/pay`)).json).toMatchObject({ paid: false, already: true })
-    expect((await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, session)).msg).toBe('该费用已支付，请勿重复支付')
+    expect((await sb.console('POST', '/payments/pay', { orderNo: payNo })).json).toMatchObject({ already: false })
+    const { json } = await sb.console('GET', `/applications?member=${NOT_OPENED}&kind=skill`)
+    expect(json.applications.find((a: { id: number }) => a.id === apply.id)).toMatchObject({ status: 1, statusText: '待审核', paid: true })
+    expect((await sb.console('POST', '/payments/pay', { orderNo: payNo })).json).toMatchObject({ already: true })
+    expect((await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, session)).msg).toBe('该支付单已支付，无需重复支付')
     expect((await sb.call('getSkillApply', { skillId: AIRCON }, session)).body.apply.status).toBe(1)
 
     const approved = await sb.console('POST', `/applications/skill/${apply.id}/approve`)
@@ -149,7 +150,6 @@ describe('skill certification', () => {
     const { json } = await sb.console('GET', `/applications?member=${NOT_OPENED}&kind=skill`)
     const mine = json.applications.find((a: { name: string }) => a.name === '油烟机清洗')
     expect(mine).toMatchObject({ status: 1, fee: '0.00', payNo: '' })
-    expect((await sb.console('POST', `/applications/skill/${mine.id}/pay`)).status).toBe(409)
 
     expect((await sb.console('POST', `/applications/skill/${mine.id}/reject`, {})).status).toBe(400)
     const rejected = await sb.console('POST', `/applications/skill/${mine.id}/reject`, { reason: '<b>照片</b>不清晰' })

@@ -1,4 +1,5 @@
 // Common data of the signed-in provider.
+import { commentPage } from '../domain/aftercare'
 import { memberRow } from '../domain/members'
 import { workbench } from '../domain/workbench'
 import { messagePage, readMessage } from '../domain/messages'
@@ -11,4 +12,5 @@ export default areaRoutes('common', ({ db, clock }) => ({
   getMemberType: ({ memberId }) => ({ memberType: memberRow(db, memberId).member_type }),
   messageList: ({ memberId, input }) => messagePage(db, memberId, input.msgType, paging(input)),
   messageDetail: ({ memberId, input, origin }) => ({ detail: readMessage(db, memberId, input.id, nowText(clock), origin) }),
+  getCommentList: ({ input, memberId, origin }) => commentPage(db, memberId, paging(input), origin),
 }))

@@ -1,6 +1,6 @@
 // The console's certification desk: the chosen member's identity card (the values that
 // pass the identity page) and every skill and brand application, with the platform's
-// verdicts and the skill fee paid as WeChat Pay would report it.
+// verdicts; a skill fee is paid as WeChat Pay would report it.
 (function () {
   'use strict'
   var API = '/sandbox/api'
@@ -58,7 +58,10 @@
       if (!reason) return
       body = { reason: reason }
     }
-    api('POST', '/applications/' + a.kind + '/' + a.id + '/' + verb, body).then(function (r) {
+    var done = verb === 'pay'
+      ? api('POST', '/payments/pay', { orderNo: a.payNo }).then(function () { return { application: { statusText: '认证费已支付，待审核' } } })
+      : api('POST', '/applications/' + a.kind + '/' + a.id + '/' + verb, body)
+    done.then(function (r) {
       say((a.kind === 'skill' ? '技能' : '品牌') + '「' + a.name + '」' + (r.application ? r.application.statusText : ''))
       return reload()
     }).catch(fail)

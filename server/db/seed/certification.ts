@@ -2,9 +2,9 @@
 // account still to verify its identity, skills free and paid in every state, brands,
 // health certificates and some weeks of daily health reports, none yet for today.
 import { hashPassword, md5 } from '../../domain/auth'
-import { APPROVED, FEE_DUE, IN_REVIEW, REJECTED, STATE } from '../../domain/certification'
+import { APPROVED, FEE_DUE, IN_REVIEW, REJECTED, SKILL_FEE, STATE } from '../../domain/certification'
+import { openPayment, pay } from '../../domain/payments'
 import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED, UNVERIFIED } from '../../demo'
-import { addDays } from '../../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 
@@ -27,7 +27,7 @@ type SkillName = (typeof skills)[number][0]
 const brands = ['格力', '美的', '海尔', '大金', '海信', '方太'] as const
 type BrandName = (typeof brands)[number]
 
-export function seedCertification({ db, day, now, at }: SeedContext, { accounts }: { accounts: AccountIds }) {
+export function seedCertification({ db, clock, now, at }: SeedContext, { accounts }: { accounts: AccountIds }) {
   const unverified = Number(db.prepare(`INSERT INTO members (mobile, password_hash, nick_name, sex, created_at)
     VALUES (?, ?, '周明', '男', ?)`).run(UNVERIFIED, hashPassword(md5(DEMO_PASSWORD)), now).lastInsertRowid)
   db.prepare("INSERT INTO member_ext (member_id, img) VALUES (?, '/uploads/seed-avatar-2.png')").run(unverified)
@@ -57,8 +57,11 @@ export function seedCertification({ db, day, now, at }: SeedContext, { accounts 
     const paid = fen > 0 && status !== FEE_DUE ? at(offset, '10:25:00') : null
     const id = Number(addSkillApply.run(member, skill[name], `${CERT},${CERT}`, '上海市', fen, status, state, null, paid, reason,
       filed, filed).lastInsertRowid)
-    if (fen > 0) db.prepare('UPDATE skill_applies SET pay_no = ? WHERE id = ?')
-      .run(`SK${addDays(day, offset).replace(/-/g, '')}${String(id).padStart(6, '0')}`, id)
+    if (fen > 0) {
+      const fee = openPayment(db, clock, { memberId: member, orderType: SKILL_FEE, fen, title: `技能认证费（${name}）` })
+      db.prepare('UPDATE skill_applies SET pay_no = ? WHERE id = ?').run(fee.pay_no, id)
+      if (paid) pay(db, clock, fee.id)
+    }
     return id
   }
   const skillApplies = {
@@ -101,7 +104,7 @@ export function seedCertification({ db, day, now, at }: SeedContext, { accounts 
       const cough = k % 11 === 3 || k % 17 === 8 ? 1 : 0
       const skin = k % 13 === 9 ? 1 : 0
       const remark = fever ? '有点发烧，已服药休息' : skin ? '手臂起了红疹' : k % 5 === 2 ? '0' : ''
-      addReport.run(member, addDays(day, -k), fever, cough, cough, fever ? 1 : 0, 0, skin, remark,
+      addReport.run(member, at(-k, '').trim(), fever, cough, cough, fever ? 1 : 0, 0, skin, remark,
         at(-k, `0${7 + (k % 3)}:${String((k * 7) % 60).padStart(2, '0')}:00`))
     }
   }

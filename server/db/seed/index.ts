@@ -13,6 +13,7 @@ import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedLearn } from './learn'
 import { seedMessages } from './messages'
+import { seedCustomer } from './customer'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
 import { seedWallet } from './wallet'
@@ -37,6 +38,7 @@ function plant(ctx: SeedContext) {
     .add('contents', seedContents)
     .add('messages', seedMessages)
     .add('learn', seedLearn)
+    .add('customer', seedCustomer)
     .add('certification', seedCertification)
     .ids
 }

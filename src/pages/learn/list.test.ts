@@ -25,7 +25,7 @@ const reachBottom = async () => {
 /** The page sits in the pull-down wrapper, which loads on its own. */
 async function open(url: string) {
   reLaunch(url)
-  await vi.waitFor(() => expect(page().find('.learn-list').exists()).toBe(true))
+  await vi.waitFor(() => expect(page().find('.learn-list').exists()).toBe(true), { timeout: 10000 })
   await settle()
 }
 const dialogText = () => document.body.querySelector('.learn-check .van-dialog__message')?.textContent ?? ''

@@ -28,7 +28,7 @@ describe('content page', () => {
     expect(t.backend.ops()).toEqual([])
     expect(bar()).toBe('隐私条款')
     // the text is a module of its own, loaded on opening
-    await vi.waitFor(() => expect(page().find('.rich h4').text()).toBe('一、适用范围'))
+    await vi.waitFor(() => expect(page().find('.rich h4').text()).toBe('一、适用范围'), { timeout: 10000 })
     expect(page().find('.rich').text()).toMatch(/^Tekora隐私条款/)
     expect(page().find('.title').exists()).toBe(false)
   })

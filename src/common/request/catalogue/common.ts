@@ -16,6 +16,12 @@ export interface MessageEntry {
 }
 export interface MessageDetail { title?: string; createDate?: string; content?: string }
 
+/** Shares and counts of the provider's reviews; `goodRate` is a percentage text such as "98.5". */
+export interface CommentStat { goodRate: Num; satisfied: number; general: number; poor: number }
+/** One review in the provider's list; `img` is the customer's face. */
+export interface CommentRow { orderId: Id; img: string; nickName: string; level: number; createDate: string; content: string }
+export interface CommentPage { average?: Num; commentStat?: CommentStat; pageTotal?: number; list?: CommentRow[] }
+
 export const commonOps = {
   index: ep('common', `${S}/common/index`, {}, reply<{
     workShow?: Flag; extType?: number; orderStat?: WorkbenchStat; curMonthMoney?: Num
@@ -24,6 +30,6 @@ export const commonOps = {
   getMemberType: ep('common', `${S}/common/memberType`, {}, reply<{ memberType?: number }>()),
   messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: [0, 1] }, reply<Paged<MessageEntry>>()),
   messageDetail: ep('common', `${S}/common/messageDetail`, { id: 'id' }, reply<{ detail?: MessageDetail }>()),
-  getCommentList: ep('common', `${S}/common/commentList`, paged, reply<Loose>()),
+  getCommentList: ep('common', `${S}/common/commentList`, paged, reply<CommentPage>()),
   searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'text' }, reply<Loose>()),
 } as const
