@@ -26,6 +26,11 @@
 //   POST   /sandbox/api/orders/:orderId/review           { level, content, pictures? } the customer reviews (status 5)
 //   GET    /sandbox/api/payments                         { payments } newest first, with their states
 //   POST   /sandbox/api/payments/pay                     { orderNo } or { codeUrl } pays once { payment, already }
+//                                                        (a skill fee's number too: the application then waits for review)
+//   GET    /sandbox/api/members/:member                  { member } with `identity`: what the identity card says
+//   GET    /sandbox/api/applications?member=&kind=       { applications }: skill and brand applications, newest first
+//   POST   /sandbox/api/applications/:kind/:id/approve   kind skill | brand; 409 unless waiting for review
+//   POST   /sandbox/api/applications/:kind/:id/reject    { reason }
 // The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
