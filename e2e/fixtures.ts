@@ -32,6 +32,8 @@
 //   POST   /sandbox/api/applications/:kind/:id/approve   kind skill | brand; 409 unless waiting for review
 //   POST   /sandbox/api/applications/:kind/:id/reject    { reason }
 // The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
+//   GET    /sandbox/api/questions                        { questions } every question with its state and answer
+//   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'

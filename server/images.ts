@@ -95,6 +95,17 @@ function snapshot(wall: Rgb, unit: Rgb, mark: Rgb): Buffer {
   })
 }
 
+/** A pipe under a sink with a drip: the picture of the seeded plumbing questions. */
+function pipePhoto(bg: Rgb): Buffer {
+  return png(480, 360, (x, y) => {
+    if (y > 150 && y < 190 && x > 40 && x < 300) return [150, 160, 170]
+    if (x > 260 && x < 300 && y > 150 && y < 330) return [150, 160, 170]
+    if (Math.hypot(x - 280, y - 200) < 22) return [110, 120, 130]
+    if (Math.hypot(x - 200, y - 260) < 12) return [90, 160, 230]
+    return mix(bg, [255, 255, 255], y / 600)
+  })
+}
+
 /** A certificate: a seal at the right, lines of text at the left. */
 function certificate(accent: Rgb): Buffer {
   return png(400, 280, (x, y) => {
@@ -107,6 +118,13 @@ function certificate(accent: Rgb): Buffer {
 }
 
 const makers: Record<string, () => Buffer> = {
+  'seed-teacher-1.png': () => portrait([230, 244, 234], [60, 160, 100]),
+  'seed-teacher-2.png': () => portrait([240, 232, 250], [130, 90, 200]),
+  'seed-teacher-3.png': () => portrait([252, 234, 234], [210, 90, 90]),
+  'seed-teacher-4.png': () => portrait([232, 246, 248], [40, 150, 170]),
+  'seed-teacher-5.png': () => portrait([250, 244, 226], [190, 140, 40]),
+  'seed-ask-unit.png': () => snapshot([214, 226, 238], [248, 250, 252], [90, 160, 230]),
+  'seed-ask-pipe.png': () => pipePhoto([226, 222, 214]),
   'seed-avatar.png': () => portrait([226, 240, 253], [7, 155, 245]),
   'seed-avatar-old.png': () => portrait([238, 238, 238], [160, 160, 160]),
   'seed-avatar-2.png': () => portrait([253, 240, 226], [231, 175, 92]),

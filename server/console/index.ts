@@ -17,11 +17,12 @@ import certification from './certification'
 import members from './members'
 import messages from './messages'
 import orders from './orders'
+import questions from './questions'
 import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, certification]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

@@ -12,6 +12,7 @@ const migrations: string[] = [
   readFileSync(new URL('./accounts.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./messages-learn.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./customer.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./ask.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./certification.sql', import.meta.url), 'utf8'),
 ]
 

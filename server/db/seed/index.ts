@@ -8,6 +8,7 @@
 import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
+import { seedAsk } from './ask'
 import { seedCertification } from './certification'
 import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
@@ -39,6 +40,7 @@ function plant(ctx: SeedContext) {
     .add('messages', seedMessages)
     .add('learn', seedLearn)
     .add('customer', seedCustomer)
+    .add('ask', seedAsk)
     .add('certification', seedCertification)
     .ids
 }

@@ -25,6 +25,7 @@ export { UPLOAD_PATH, type UploadBody } from './utils'
 export type { ContentText } from './public'
 export type { MessageDetail, MessageEntry } from './common'
 export type { LearnTab, Topic, TopicGroup } from './learn'
+export type { Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage, TeacherTab } from './ask'
 export {
   isIdCardNumber,
   type BrandApplication, type BrandApplyBody, type BrandEntry, type CheckContact, type SkillApplication, type SkillApplyBody,
