@@ -27,7 +27,14 @@
 //   POST   /sandbox/api/orders/:orderId/review           { level, content, pictures? } the customer reviews (status 5)
 //   GET    /sandbox/api/payments                         { payments } newest first, with their states
 //   POST   /sandbox/api/payments/pay                     { orderNo } or { codeUrl } pays once { payment, already }
+//                                                        (a skill fee's number too: the application then waits for review)
+//   GET    /sandbox/api/members/:member                  { member } with `identity`: what the identity card says
+//   GET    /sandbox/api/applications?member=&kind=       { applications }: skill and brand applications, newest first
+//   POST   /sandbox/api/applications/:kind/:id/approve   kind skill | brand; 409 unless waiting for review
+//   POST   /sandbox/api/applications/:kind/:id/reject    { reason }
 // The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
+//   GET    /sandbox/api/questions                        { questions } every question with its state and answer
+//   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
 import { test as base, expect, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'

@@ -36,6 +36,7 @@ import { pageRoutes } from './routes/pages'
 import person from './routes/person'
 import poster from './routes/poster'
 import publicRoutes from './routes/public'
+import { ocrRoutes } from './routes/ocr'
 import utils, { UPLOAD_LIMITS } from './routes/utils'
 import wxpay from './routes/wxpay'
 import { APP_TIME_ZONE, type Clock } from './time'
@@ -190,6 +191,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
 
   for (const area of areas) await app.register(area, { services } satisfies AreaOptions)
   await app.register(consoleApi, { prefix: '/sandbox/api', services })
+  await app.register(ocrRoutes, { prefix: '/ocr', services })
   await app.register(pushRoutes, { services })
   await app.register(pageRoutes, { services })
 

@@ -95,13 +95,44 @@ function snapshot(wall: Rgb, unit: Rgb, mark: Rgb): Buffer {
   })
 }
 
+/** A pipe under a sink with a drip: the picture of the seeded plumbing questions. */
+function pipePhoto(bg: Rgb): Buffer {
+  return png(480, 360, (x, y) => {
+    if (y > 150 && y < 190 && x > 40 && x < 300) return [150, 160, 170]
+    if (x > 260 && x < 300 && y > 150 && y < 330) return [150, 160, 170]
+    if (Math.hypot(x - 280, y - 200) < 22) return [110, 120, 130]
+    if (Math.hypot(x - 200, y - 260) < 12) return [90, 160, 230]
+    return mix(bg, [255, 255, 255], y / 600)
+  })
+}
+
+/** A certificate: a seal at the right, lines of text at the left. */
+function certificate(accent: Rgb): Buffer {
+  return png(400, 280, (x, y) => {
+    if (x < 8 || x > 391 || y < 8 || y > 271) return accent
+    if (Math.hypot(x - 310, y - 190) < 42) return mix(accent, [255, 255, 255], 0.25)
+    if (y > 40 && y < 60 && x > 120 && x < 280) return mix(accent, [60, 60, 60], 0.4)
+    if (y > 90 && y < 220 && (y - 90) % 32 < 10 && x > 40 && x < 240) return [190, 196, 205]
+    return [252, 250, 244]
+  })
+}
+
 const makers: Record<string, () => Buffer> = {
+  'seed-teacher-1.png': () => portrait([230, 244, 234], [60, 160, 100]),
+  'seed-teacher-2.png': () => portrait([240, 232, 250], [130, 90, 200]),
+  'seed-teacher-3.png': () => portrait([252, 234, 234], [210, 90, 90]),
+  'seed-teacher-4.png': () => portrait([232, 246, 248], [40, 150, 170]),
+  'seed-teacher-5.png': () => portrait([250, 244, 226], [190, 140, 40]),
+  'seed-ask-unit.png': () => snapshot([214, 226, 238], [248, 250, 252], [90, 160, 230]),
+  'seed-ask-pipe.png': () => pipePhoto([226, 222, 214]),
   'seed-avatar.png': () => portrait([226, 240, 253], [7, 155, 245]),
   'seed-avatar-old.png': () => portrait([238, 238, 238], [160, 160, 160]),
   'seed-avatar-2.png': () => portrait([253, 240, 226], [231, 175, 92]),
   'seed-banner-1.png': () => banner([7, 155, 245], [87, 200, 255]),
   'seed-banner-2.png': () => banner([231, 140, 60], [250, 200, 110]),
   'seed-idcard.png': idCard,
+  'seed-certificate.png': () => certificate([196, 68, 61]),
+  'seed-health.png': () => certificate([7, 155, 245]),
   ...Object.fromEntries(([[250, 222, 214], [214, 236, 225], [228, 222, 250], [250, 240, 205]] as Rgb[])
     .map((bg, i) => [`seed-customer-${i + 1}.png`, () => portrait(bg, mix(bg, [60, 60, 60], 0.55))])),
   'seed-after-1.png': () => snapshot([226, 232, 238], [246, 246, 246], [150, 120, 80]),

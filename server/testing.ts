@@ -5,8 +5,9 @@
 // catalogue's paths like the app's.
 import type { FastifyInstance } from 'fastify'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, type Operation } from '../src/common/request/catalogue'
@@ -15,7 +16,7 @@ import { openDatabase } from './db'
 import { seed, type SeedIds } from './db/seed'
 import { md5 } from './domain/auth'
 import { findMember } from './domain/members'
-import { ensureSeedPictures } from './domain/uploads'
+import { ensureSeedPictures, imageType } from './domain/uploads'
 import { DEMO_PASSWORD, FRANCHISEE } from './demo'
 import { APP_TIME_ZONE } from './time'
 
@@ -160,4 +161,17 @@ export async function startSandboxProcess(dataDir: string, key: string, port?: n
       await exited
     },
   }
+}
+
+/**
+ * A picture put straight into the sandbox's uploads, as if it had gone up earlier;
+ * gives its path ("/uploads/<name>"). Tests of what refers to a picture use it, so they
+ * need not go through the upload (which encodes every picture anew).
+ */
+export function plantPicture(dataDir: string, picture: Buffer): string {
+  const type = imageType(picture)
+  if (!type) throw new Error('not a picture')
+  const name = `${randomBytes(16).toString('hex')}.${type}`
+  writeFileSync(join(dataDir, 'uploads', name), picture)
+  return `/uploads/${name}`
 }

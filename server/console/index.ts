@@ -20,14 +20,16 @@ import accounts from './accounts'
 import customer from './customer'
 import { originOf } from '../urls'
 import { ConsoleError } from './kit'
+import certification from './certification'
 import members from './members'
 import messages from './messages'
 import orders from './orders'
+import questions from './questions'
 import sms from './sms'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages, customer]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

@@ -6,8 +6,10 @@ import { join } from 'node:path'
 
 export type Db = Database.Database
 
-const migrations: string[] = ['./schema.sql', './wallet.sql', './accounts.sql', './messages-learn.sql', './customer.sql', './uploads.sql']
-  .map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
+const migrations: string[] = [
+  './schema.sql', './wallet.sql', './accounts.sql', './messages-learn.sql', './customer.sql', './ask.sql', './certification.sql',
+  './uploads.sql',
+].map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
 
 const MAX_STATEMENTS = 500
 

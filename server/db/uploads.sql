@@ -1,4 +1,4 @@
--- Schema version 6: every uploaded picture with its owner, for the daily quota, and
+-- Schema version 8: every uploaded picture with its owner, for the daily quota, and
 -- the index the purge of expired sessions runs on.
 
 CREATE TABLE uploads (

@@ -1,5 +1,6 @@
 // The provider's own account.
 import { feedBack } from '../domain/accounts'
+import { isIdentityUpdate, updateIdentity } from '../domain/identity'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
 import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
@@ -24,7 +25,9 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
     return {}
   },
 
-  updateMember: ({ input, memberId }) => updateMember(db, clock, uploadsDir, memberId, input),
+  updateMember: ({ input, memberId }) => isIdentityUpdate(input)
+    ? updateIdentity(db, uploadsDir, memberId, input)
+    : updateMember(db, clock, uploadsDir, memberId, input),
   changeWorkState: ({ memberId }) => changeWorkState(db, memberId),
   serviceType: ({ memberId }) => serviceTypes(db, memberId),
 

@@ -202,8 +202,37 @@
     ])
   }
 
+  function loadQuestions() {
+    return api('GET', '/questions').then(function (r) {
+      var body = $('questions')
+      body.replaceChildren()
+      r.questions.forEach(function (q) {
+        var tr = el('tr')
+        ;[
+          q.id, q.asker.name + ' ' + q.asker.mobile, q.teacher.name,
+          q.askInfo + (q.askImg.length ? '（' + q.askImg.length + '张图）' : ''), q.state,
+          q.replyInfo + (q.replyImg.length ? '（' + q.replyImg.length + '张图）' : ''), q.goodNum,
+        ].forEach(function (v) { tr.appendChild(el('td', v)) })
+        var cell = el('td')
+        if (q.replyStatus === 2) {
+          var b = el('button', q.best ? '取消精选' : '设为精选')
+          if (q.best) b.className = 'grey'
+          b.addEventListener('click', function () {
+            api('POST', '/questions/' + q.id + '/best', { best: q.best ? 0 : 1 }).then(function () {
+              show('问题 ' + q.id + (q.best ? ' 已取消精选' : ' 已设为精选'))
+              return loadQuestions()
+            }).catch(fail)
+          })
+          cell.appendChild(b)
+        }
+        tr.appendChild(cell)
+        body.appendChild(tr)
+      })
+    })
+  }
+
   function reloadAll() {
-    return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms(), loadForms()]).catch(fail)
+    return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms(), loadForms(), loadQuestions()]).catch(fail)
   }
 
   api('GET', '/choices').then(function (r) {
