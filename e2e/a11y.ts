@@ -47,7 +47,11 @@ export async function trackPages(page: Page): Promise<Set<string>> {
 export async function checkOpenedPages(page: Page, baseURL: string, opened: Set<string>): Promise<string[]> {
   const found: string[] = []
   const label = (where: string, vs: string[]) => vs.map((v) => `${where}: ${v}`)
-  if (page.url().startsWith(baseURL)) found.push(...label('at the end', await axeViolations(page)))
+  // the app's own pages only: the sandbox's console and payment pages stand in for others
+  const url = new URL(page.url())
+  if (page.url().startsWith(baseURL) && url.pathname === '/' && url.hash.startsWith('#/pages/')) {
+    found.push(...label('at the end', await axeViolations(page)))
+  }
   // a journey may end with the network cut off; the pages are drawn afresh with it back
   await page.context().setOffline(false)
   for (const hash of [...opened]) {

@@ -3,19 +3,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
 import { startSandbox, type TestSandbox } from './testing'
-import { cacheControlFor, IMMUTABLE, REVALIDATE } from './static'
+import { allowInline, cacheControlFor, IMMUTABLE, REVALIDATE } from './static'
 
 let sb: TestSandbox
 let dist: string
 const script = 'export const x = 1;\n'.repeat(200)
+const inlineScript = "document.title='Tekora'"
+const inlineStyle = 'body{margin:0}'
+const sha = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`
 
 beforeAll(async () => {
   // a small build: the entry with its Brotli and gzip files, and the uncached names
   dist = mkdtempSync(join(tmpdir(), 'tekora-dist-'))
   mkdirSync(join(dist, 'assets'))
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tekora</title>')
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Tekora</title><script>${inlineScript}</script><style>${inlineStyle}</style>`)
   writeFileSync(join(dist, 'assets/index-B2XyXjSq.js'), script)
   writeFileSync(join(dist, 'assets/index-B2XyXjSq.js.br'), brotliCompressSync(script))
   writeFileSync(join(dist, 'assets/index-B2XyXjSq.js.gz'), gzipSync(script))
@@ -66,6 +70,22 @@ describe('serving the built app', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(type)
     expect(res.headers['cache-control']).toBe(REVALIDATE)
+  })
+
+  it('lets index.html run its own inline script and styles, and nothing else inline', async () => {
+    const csp = String((await sb.app.inject({ url: '/' })).headers['content-security-policy'])
+    expect(csp).toMatch(new RegExp(`script-src [^;]*${sha(inlineScript).replace(/[+/]/g, '\\$&')}`))
+    expect(csp).toMatch(new RegExp(`style-src [^;]*${sha(inlineStyle).replace(/[+/]/g, '\\$&')}`))
+    expect(csp).not.toContain("'unsafe-inline' ")
+    const other = String((await sb.app.inject({ url: '/sw.js' })).headers['content-security-policy'])
+    expect(other).not.toContain('sha256-')
+  })
+
+  it.each([
+    ["default-src 'self'; script-src 'self'; style-src 'self'", "default-src 'self'; script-src 'self' 'sha256-a'; style-src 'self' 'sha256-b'"],
+    ["default-src 'self'", "default-src 'self'; script-src 'self' 'sha256-a'; style-src 'self' 'sha256-b'"],
+  ])('adds the hashes to %s', (csp, out) => {
+    expect(allowInline(csp, { script: ["'sha256-a'"], style: ["'sha256-b'"] })).toBe(out)
   })
 
   it('compresses a backend reply above 1 KB and leaves a small one alone', async () => {
