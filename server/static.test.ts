@@ -77,8 +77,10 @@ describe('serving the built app', () => {
     expect(csp).toMatch(new RegExp(`script-src [^;]*${sha(inlineScript).replace(/[+/]/g, '\\$&')}`))
     expect(csp).toMatch(new RegExp(`style-src [^;]*${sha(inlineStyle).replace(/[+/]/g, '\\$&')}`))
     expect(csp).not.toContain("'unsafe-inline' ")
-    const other = String((await sb.app.inject({ url: '/sw.js' })).headers['content-security-policy'])
-    expect(other).not.toContain('sha256-')
+    const worker = String((await sb.app.inject({ url: '/sw.js' })).headers['content-security-policy'])
+    expect(worker).toContain("script-src 'self'")
+    expect(worker).not.toContain('sha256-')
+    expect((await sb.app.inject({ url: '/assets/index-B2XyXjSq.js' })).headers['content-security-policy']).toBeUndefined()
   })
 
   it.each([

@@ -66,6 +66,12 @@ export async function serveApp(app: FastifyInstance, distDir: string): Promise<v
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlFor(path))
       if (/[\\/]index\.html(\.br|\.gz)?$/.test(path)) page(reply)
+      // a policy binds only pages and workers; on each chunk and picture it was half a
+      // kilobyte of nothing
+      else if (!/[\\/]sw\.js(\.br|\.gz)?$/.test(path)) {
+        reply.removeHeader('content-security-policy')
+        reply.raw.removeHeader('content-security-policy')
+      }
     },
   })
 }

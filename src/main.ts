@@ -23,8 +23,22 @@ function picturesShown(): Promise<unknown> {
   const decoded = Promise.all(pictures.map((p) => p.decode().catch(() => undefined)))
   return Promise.race([decoded, new Promise((r) => setTimeout(r, 3000))])
 }
-// a frame presented with the pictures in it: the next frame has begun
-const afterNextPaint = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r))))
+// The browser's own word that a picture of the page has been painted (its largest paint),
+// or a few frames later where it says nothing.
+function afterNextPaint(): Promise<unknown> {
+  const frames = new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 250))))
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return frames
+  const painted = new Promise<void>((resolve) => {
+    const seen = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element }).element?.closest('.tk-page img'))) {
+        seen.disconnect()
+        resolve()
+      }
+    })
+    seen.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  return Promise.race([painted, frames])
+}
 
 const app = createApp(Shell)
 app.use(createPinia())
