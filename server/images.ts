@@ -1,6 +1,7 @@
 // A tiny PNG writer for the pictures the seed refers to (portraits, banners),
 // so that a fresh sandbox shows real images without shipping any files.
 import { deflateSync } from 'node:zlib'
+import { marketingPictures } from './marketing-pictures'
 
 type Rgb = readonly [number, number, number]
 
@@ -53,7 +54,7 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
 const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as unknown as Rgb
 
-function portrait(bg: Rgb, fg: Rgb): Buffer {
+export function portrait(bg: Rgb, fg: Rgb): Buffer {
   const s = 160
   return png(s, s, (x, y) => {
     const head = (x - 80) ** 2 + (y - 62) ** 2 < 30 ** 2
@@ -91,6 +92,7 @@ const makers: Record<string, () => Buffer> = {
   'seed-banner-1.png': () => banner([7, 155, 245], [87, 200, 255]),
   'seed-banner-2.png': () => banner([231, 140, 60], [250, 200, 110]),
   'seed-idcard.png': idCard,
+  ...marketingPictures,
 }
 
 const made = new Map<string, Buffer>()

@@ -14,10 +14,11 @@ import { ConsoleError } from './kit'
 import members from './members'
 import orders from './orders'
 import sms from './sms'
+import staff from './staff'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet]
+const areas = [members, orders, versions, sms, wallet, staff]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

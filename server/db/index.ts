@@ -9,6 +9,7 @@ export type Db = Database.Database
 const migrations: string[] = [
   readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./wallet.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./marketing.sql', import.meta.url), 'utf8'),
 ]
 
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {

@@ -1,7 +1,9 @@
 // The provider's own account.
+import { dayRange, fanOrders, fansStat } from '../domain/fans'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
 import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
+import { paging } from '../fields'
 import { areaRoutes } from './area'
 
 export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) => ({
@@ -33,4 +35,11 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
     applyCash(db, clock, memberId, input.cashMoney, input.cashPassword)
     return {}
   },
+
+  getFansStat: ({ input, memberId, origin }) => fansStat(db, memberId, origin, {
+    ...paging(input), curType: input.curType, range: dayRange(input.startTime, input.endTime),
+    sortStr: input.sortStr, sortState: input.sortState,
+  }),
+  getFansOrder: ({ input, memberId }) =>
+    fanOrders(db, memberId, input.mid, dayRange(input.startTime, input.endTime), paging(input)),
 }))

@@ -175,4 +175,18 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([1, 2])
     expect(l.pageNo.value).toBe(2)
   })
+
+  it('drops a first page asked for before a reset, so the new query is not mixed with the old', async () => {
+    const l = list()
+    const old = l.loadMore()
+    l.reset()
+    const fresh = l.loadMore()
+    l.calls[0].resolve({ list: [1, 2], totalPage: 1 })
+    await old
+    expect(l.list.value).toEqual([])
+    l.calls[1].resolve({ list: [7], totalPage: 1 })
+    await fresh
+    expect(l.list.value).toEqual([7])
+    expect(l.isNull.value).toBe(true)
+  })
 })

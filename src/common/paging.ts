@@ -104,14 +104,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const pages = ref(0)
   const isNull = ref(false)
   const isEmpty = computed(() => isNull.value && list.value.length === 0)
+  // a reset starts a new query: replies to the old one, even for its first page, are dropped
+  let query = 0
 
   async function loadMore(): Promise<void> {
     if (isNull.value) return
     const p = pageNo.value
+    const asked = query
     const body = (await options.fetch(p, pageSize)) ?? {}
     // Two requests for one page (the end reached twice, or a reset meanwhile): only
     // the first reply counts, so no page is listed twice.
-    if (pageNo.value !== p) return
+    if (pageNo.value !== p || asked !== query) return
     pages.value = Number(body[field] ?? 0)
     const rows = body.list ?? []
     if (rows.length) {
@@ -124,6 +127,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   function reset(): void {
+    query++
     list.value = []
     pageNo.value = 1
     pages.value = 0

@@ -9,8 +9,12 @@ import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
 import { seedContext, type SeedArea, type SeedContext } from './context'
+import { seedFans } from './fans'
+import { seedInvites } from './invites'
+import { seedMarketing } from './marketing'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
+import { seedStaff } from './staff'
 import { seedWallet } from './wallet'
 import { seedWorkbench } from './workbench'
 
@@ -30,6 +34,10 @@ function plant(ctx: SeedContext) {
     .add('workbench', seedWorkbench)
     .add('wallet', seedWallet)
     .add('serviceTypes', seedServiceTypes)
+    .add('fans', seedFans)
+    .add('invites', seedInvites)
+    .add('marketing', seedMarketing)
+    .add('staff', seedStaff)
     .ids
 }
 

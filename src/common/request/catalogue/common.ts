@@ -1,5 +1,6 @@
 // Common data of the signed-in provider.
 import { ep, paged, reply, S, type Flag, type Num } from './define'
+import type { FanRow } from './marketing'
 import type { Banner, Loose, Notice, WorkbenchStat } from './records'
 
 export const commonOps = {
@@ -11,5 +12,5 @@ export const commonOps = {
   messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: 'flag' }, reply<Loose>()),
   messageDetail: ep('common', `${S}/common/messageDetail`, { id: 'id' }, reply<Loose>()),
   getCommentList: ep('common', `${S}/common/commentList`, paged, reply<Loose>()),
-  searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'text' }, reply<Loose>()),
+  searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'str' }, reply<{ list?: FanRow[] }>()),
 } as const

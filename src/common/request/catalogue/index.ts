@@ -20,6 +20,8 @@ import { wxpayOps } from './wxpay'
 export * from './define'
 export * from './records'
 export type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth, ProfileFields, ServiceCategory } from './member'
+export type * from './marketing'
+export type { StaffEntry, WorkDetail, WorkStat } from './person'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
 
