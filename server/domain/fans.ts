@@ -40,6 +40,14 @@ export function within(column: string, r: DayRange): { sql: string; params: stri
   return { sql: parts.length ? parts.join(' AND ') : '1', params }
 }
 
+/** "1" descending, "0" ascending, empty for the column's own default. */
+export function sortDirection(text: string): 0 | 1 | undefined {
+  const t = text.trim()
+  if (t === '') return undefined
+  if (t === '0' || t === '1') return Number(t) as 0 | 1
+  throw new Refusal('参数格式有误：sortState')
+}
+
 /** The QR text through which a customer follows the provider. */
 export function followText(origin: string, code: string): string {
   return `${origin}/c/follow?code=${encodeURIComponent(code)}`

@@ -1,5 +1,5 @@
 // The provider's own account.
-import { dayRange, fanOrders, fansStat } from '../domain/fans'
+import { dayRange, fanOrders, fansStat, sortDirection } from '../domain/fans'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
 import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
@@ -38,7 +38,7 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
 
   getFansStat: ({ input, memberId, origin }) => fansStat(db, memberId, origin, {
     ...paging(input), curType: input.curType, range: dayRange(input.startTime, input.endTime),
-    sortStr: input.sortStr, sortState: input.sortState,
+    sortStr: input.sortStr, sortState: sortDirection(input.sortState),
   }),
   getFansOrder: ({ input, memberId }) =>
     fanOrders(db, memberId, input.mid, dayRange(input.startTime, input.endTime), paging(input)),

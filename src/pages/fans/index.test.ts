@@ -56,7 +56,7 @@ describe('fans page', () => {
     await open()
     const r = monthToDate()
     expect(backend.callsOf('getFansStat')).toEqual([
-      { curType: 1, pageNo: 1, pageSize: 20, startTime: r.startTime, endTime: r.endTime, sortStr: '', sortState: undefined },
+      { curType: 1, pageNo: 1, pageSize: 20, startTime: r.startTime, endTime: r.endTime, sortStr: '', sortState: '' },
     ])
     const text = page().text()
     expect(text).toContain('粉丝总数：45')
@@ -74,7 +74,7 @@ describe('fans page', () => {
     await tap('[role="tab"]:nth-child(2)')
     await tap('[data-sort="actualMoney"]')
     expect(sent()).toEqual([
-      [1, '', undefined], [1, 'orderNum', 1], [1, 'orderNum', 0], [1, 'orderNum', 1], [2, '', undefined], [2, 'actualMoney', 1],
+      [1, '', ''], [1, 'orderNum', '1'], [1, 'orderNum', '0'], [1, 'orderNum', '1'], [2, '', ''], [2, 'actualMoney', '1'],
     ])
     // the orders tab ends with the fan's orders, opened over the page's range
     expect(page().find('.row.head').text()).toContain('操作')

@@ -1,5 +1,5 @@
 // The provider's own account: profile, push client, wallet and fans.
-import { ep, optional, paged, reply, S, type Id, type Num } from './define'
+import { ep, paged, reply, S, type Id, type Num } from './define'
 import type { FanOrder, FansStat } from './marketing'
 import type { Member } from './records'
 
@@ -71,11 +71,10 @@ export const memberOps = {
   applyCash: ep('member', `${S}/member/applyCash`, { cashMoney: 'num', cashPassword: 'str' }),
   checkCashPassword: ep('member', `${S}/member/checkCashPassword`, { cashPassword: 'str' }),
   getCash: ep('member', `${S}/member/getCash`, { month: 'str' }, reply<{ list?: CashRecord[] }>()),
-  // `curType` 1 the fans won in the range, 2 the fans who ordered in it; `sortState` 1 descending, 0 ascending,
-  // empty with an empty `sortStr`. Dates "YYYY-MM-DD".
+  // `curType` 1 the fans won in the range, 2 the fans who ordered in it; `sortState` "1" descending, "0"
+  // ascending, sent as an empty text with an empty `sortStr`. Dates "YYYY-MM-DD".
   getFansStat: ep('member', `${S}/member/fansStat`, {
-    ...paged, curType: [1, 2], startTime: 'str', endTime: 'str',
-    sortStr: 'text', sortState: optional([0, 1]),
+    ...paged, curType: [1, 2], startTime: 'str', endTime: 'str', sortStr: 'text', sortState: 'text',
   }, reply<FansStat>()),
   getFansOrder: ep('member', `${S}/member/fansOrder`,
     { ...paged, startTime: 'text', endTime: 'text', mid: 'id' }, reply<{ pageTotal?: number; list?: FanOrder[] }>()),
