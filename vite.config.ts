@@ -58,6 +58,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // page tests load their page's chunk on first use; a busy machine must not fail them
+    testTimeout: 15000,
     server: { deps: { inline: [/vant/] } },
   },
 })

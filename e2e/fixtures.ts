@@ -11,13 +11,24 @@
 //   POST   /sandbox/api/members/:member/push             { type: "4"|"5"|"6", orderId? } { delivered }
 //   POST   /sandbox/api/members/:member/lists-changed    push "6"
 //   POST   /sandbox/api/members/:member/expire-sessions
+//   POST   /sandbox/api/members/:member/messages         { msgType: 1 message | 0 notice, title, content, orderId? } { id }
 //   GET    /sandbox/api/orders/:orderId                  { order }
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
-//   GET    /sandbox/api/sms                              { codes }
+//   GET    /sandbox/api/sms                              { codes }: mobile, smsType, code, sentAt; newest first
+//   GET    /sandbox/api/feedback                         { feedback }: content, img (addresses in upload order), ...
+//   GET    /sandbox/api/applications/service             { applications }: name, mobile, city, wechat
 //   GET    /sandbox/api/members/:member/wallet           { balance, hasPassword, lock, withdrawals }
 //   POST   /sandbox/api/withdrawals/:id/state            { state: 2 paid out | 3 failed, money back }
+//   GET    /sandbox/api/orders/:orderId/after-sales      { afterSales } oldest first, with the provider's answers
+//   POST   /sandbox/api/orders/:orderId/after-sales      { remark, pictures? } the customer asks (a finished order)
+//   POST   /sandbox/api/orders/:orderId/review           { level, content, pictures? } the customer reviews (status 5)
+//   GET    /sandbox/api/payments                         { payments } newest first, with their states
+//   POST   /sandbox/api/payments/pay                     { orderNo } or { codeUrl } pays once { payment, already }
+// The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
+//   GET    /sandbox/api/questions                        { questions } every question with its state and answer
+//   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
 //   GET    /sandbox/api/members/:member/staff            { staff: [{ id, name, mobile, linkName, linkTel, state: pending|approved, createdAt }] }
 //   POST   /sandbox/api/staff/:id/approve                the platform approves a new member of staff { staff }
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'

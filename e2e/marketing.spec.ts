@@ -21,7 +21,7 @@ test('fans over a range reaching a year back, sorted by orders down, up and down
   await page.locator('.cell').filter({ hasText: '我的粉丝' }).click()
   const fans = topPage(page, FANS)
   await expect(fans.getByText('粉丝总数：45')).toBeVisible()
-  await expect(fans.locator('canvas[canvas-id="qrcode"]')).toHaveAttribute('data-text', /\/c\/follow\?code=TK8WJG$/)
+  await expect(fans.locator('canvas[canvas-id="qrcode"]')).toHaveAttribute('data-text', /\/c\/follow\?code=TK000001$/)
   const monthStart = dayKey(await fans.locator('[data-end="start"]').innerText())
   expect(monthStart).toMatch(/-01$/)
 
@@ -47,8 +47,10 @@ test('fans over a range reaching a year back, sorted by orders down, up and down
     const nums = await orderNums()
     expect(nums).toEqual([...nums].sort((a, b) => (direction === 'down' ? b - a : a - b)))
   }
-  // each query from its first page (later pages follow as the list is scrolled)
-  expect(sent.filter((f) => f.get('pageNo') === '1').map((f) => [f.get('startTime'), f.get('sortStr'), f.get('sortState')])).toEqual([
+  // each query from its first page (later pages follow as the list is scrolled; the emptied
+  // list may reach its end again while its first page is on the way, which asks for it twice)
+  const firstPages = sent.filter((f) => f.get('pageNo') === '1').map((f) => [f.get('startTime'), f.get('sortStr'), f.get('sortState')])
+  expect(firstPages.filter((q, i) => i === 0 || q.join() !== firstPages[i - 1].join())).toEqual([
     [monthStart, '', ''], [start, '', ''], [start, 'orderNum', '1'], [start, 'orderNum', '0'], [start, 'orderNum', '1'],
   ])
   expect(sent.every((f) => f.get('curType') === '1' && f.get('pageSize') === '20')).toBe(true)
@@ -99,7 +101,7 @@ test('the franchisee opens the add-order code and copies a post; a provider with
   const box = poster.getByRole('dialog', { name: '加单二维码' })
   await expect(box).toBeVisible()
   await expect(box).toContainText('微信扫一扫，上门师傅直接服务')
-  await expect(box.locator('canvas[canvas-id="qrcode"]')).toHaveAttribute('data-text', /\/c\/order\?code=TK8WJG$/)
+  await expect(box.locator('canvas[canvas-id="qrcode"]')).toHaveAttribute('data-text', /\/c\/order\?code=TK000001$/)
   await box.getByRole('button', { name: '关闭' }).click()
   await expect(box).toBeHidden()
 

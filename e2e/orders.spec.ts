@@ -233,7 +233,7 @@ test('the history loads page by page to its end', async ({ page }) => {
   await scrollToEnd(page, '/pages/order/history')
   await expect(cards).toHaveCount(20)
   await scrollToEnd(page, '/pages/order/history')
-  await expect(cards).toHaveCount(24)
+  await expect(cards).toHaveCount(30)
   await scrollToEnd(page, '/pages/order/history')
   await expect(toastText(page)).toHaveText('没有更多订单信息了')
   expect(pages).toEqual(['1', '2', '3'])

@@ -12,7 +12,7 @@ import { md5, seedIds } from '../server/testing'
 import { test, expect, topPage, FRANCHISEE, PASSWORD } from './fixtures'
 
 const ids = seedIds()
-const { orders, accounts, fans } = ids
+const { orders, accounts, fans, learn, ask, messages } = ids
 
 // Queries that give a page something to show; the others open bare, as a link without them would.
 const QUERY: Partial<Record<string, Record<string, string | number>>> = {
@@ -26,6 +26,10 @@ const QUERY: Partial<Record<string, Record<string, string | number>>> = {
   'pages/fans/order': { mid: fans.all[1], start: '', end: '' },
   'pages/poster/images': { t: 1 },
   'pages/person/people_info': { id: accounts.staff.zhang, title: '张伟' },
+  'pages/learn/detail': { id: learn.videoArticle },
+  'pages/question/detail': { id: ask.questions.errorCode },
+  'pages/question/teacher_home': { tid: ask.teachers.wang, title: '王师傅' },
+  'pages/message/detail': { id: messages.aboutNewOrder },
   'pages/imgPreview/imgPreview': { state: 1 },
   'pages/imgPreview/videoPreview': { state: 1 },
 }

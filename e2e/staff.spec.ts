@@ -69,7 +69,7 @@ test('a member\'s figures over a range of days, and "请选择有效时间" for 
   await expect(info.locator('.tk-sysbar h1')).toHaveText('张伟')
   let body = await reply
   await expect(info.getByText('电话:13900000011')).toBeVisible()
-  await expect(info.getByText('好评率：98%')).toBeVisible()
+  await expect(info.getByText('好评率：87%')).toBeVisible()
   const figures = async (b: { workStat: Record<string, string | number> }) => {
     await expect(info.locator('[data-stat="fans"]')).toHaveText(`推广粉丝数：${b.workStat.totalFansNum}个`)
     await expect(info.locator('[data-stat="service"]')).toHaveText(`服务端推广：${b.workStat.totalServiceNum}个`)

@@ -34,12 +34,13 @@ console.log('\nSizes (gzip)')
 console.log(`entry (${entryFiles.size} files)`.padEnd(44) + kb(entrySize) + `   budget ${kb(ENTRY_BUDGET).trim()}`)
 let over = false
 for (const [key, c] of Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))) {
-  if (!c.isDynamicEntry || !key.startsWith('src/pages/')) continue
+  // pages, and the agreements the content page opens
+  if (!c.isDynamicEntry || !/^src\/(pages|content)\//.test(key)) continue
   // what opening the page adds on top of the entry
   const own = [...closure(key)].filter((f) => !entryFiles.has(f))
   const size = own.reduce((n, f) => n + gz(f), 0)
   const flag = size > PAGE_BUDGET ? '  over page budget' : ''
-  console.log(('  ' + key.replace(/^src\//, '').replace(/\.vue$/, '')).padEnd(44) + kb(size) + flag)
+  console.log(('  ' + key.replace(/^src\//, '').replace(/\.(vue|ts)$/, '')).padEnd(44) + kb(size) + flag)
   if (flag) over = true
 }
 if (over) console.log(`(page budget ${kb(PAGE_BUDGET).trim()} each)`)

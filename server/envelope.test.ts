@@ -78,7 +78,7 @@ describe('request bodies', () => {
     expect(res.json()).toMatchObject({ success: 0 })
   })
 
-  it.each(['getBestAsk', 'payOrder', 'messageList', 'registerSubmit', 'workPeople'] as const)(
+  it.each(['workPeople'] as const)(
     'answers the not yet open %s with 接口暂未开放', async (op) => {
       const r = await sb.call(op, { pageNo: 1 }, sb.signIn())
       expect(r).toMatchObject({ success: 0, msg: '接口暂未开放' })

@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib'
 import { marketingPictures } from './marketing-pictures'
 
-type Rgb = readonly [number, number, number]
+export type Rgb = readonly [number, number, number]
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -51,7 +51,7 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
   ])
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+export const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as unknown as Rgb
 
 export function portrait(bg: Rgb, fg: Rgb): Buffer {
@@ -85,23 +85,60 @@ function idCard(): Buffer {
   })
 }
 
+/** A snapshot of an appliance on a wall: what customers attach to reviews and after-sales requests. */
+function snapshot(wall: Rgb, unit: Rgb, mark: Rgb): Buffer {
+  return png(320, 240, (x, y) => {
+    const inUnit = x > 40 && x < 280 && y > 60 && y < 150
+    if (inUnit && y > 128 && y < 136 && x > 60 && x < 260) return mix(unit, [0, 0, 0], 0.25)
+    if (inUnit && Math.hypot(x - 215, y - 100) < 18) return mark
+    if (inUnit) return unit
+    return mix(wall, [255, 255, 255], y / 480)
+  })
+}
+
+/** A pipe under a sink with a drip: the picture of the seeded plumbing questions. */
+function pipePhoto(bg: Rgb): Buffer {
+  return png(480, 360, (x, y) => {
+    if (y > 150 && y < 190 && x > 40 && x < 300) return [150, 160, 170]
+    if (x > 260 && x < 300 && y > 150 && y < 330) return [150, 160, 170]
+    if (Math.hypot(x - 280, y - 200) < 22) return [110, 120, 130]
+    if (Math.hypot(x - 200, y - 260) < 12) return [90, 160, 230]
+    return mix(bg, [255, 255, 255], y / 600)
+  })
+}
+
 const makers: Record<string, () => Buffer> = {
+  'seed-teacher-1.png': () => portrait([230, 244, 234], [60, 160, 100]),
+  'seed-teacher-2.png': () => portrait([240, 232, 250], [130, 90, 200]),
+  'seed-teacher-3.png': () => portrait([252, 234, 234], [210, 90, 90]),
+  'seed-teacher-4.png': () => portrait([232, 246, 248], [40, 150, 170]),
+  'seed-teacher-5.png': () => portrait([250, 244, 226], [190, 140, 40]),
+  'seed-ask-unit.png': () => snapshot([214, 226, 238], [248, 250, 252], [90, 160, 230]),
+  'seed-ask-pipe.png': () => pipePhoto([226, 222, 214]),
   'seed-avatar.png': () => portrait([226, 240, 253], [7, 155, 245]),
   'seed-avatar-old.png': () => portrait([238, 238, 238], [160, 160, 160]),
   'seed-avatar-2.png': () => portrait([253, 240, 226], [231, 175, 92]),
   'seed-banner-1.png': () => banner([7, 155, 245], [87, 200, 255]),
   'seed-banner-2.png': () => banner([231, 140, 60], [250, 200, 110]),
   'seed-idcard.png': idCard,
+  ...Object.fromEntries(([[250, 222, 214], [214, 236, 225], [228, 222, 250], [250, 240, 205]] as Rgb[])
+    .map((bg, i) => [`seed-customer-${i + 1}.png`, () => portrait(bg, mix(bg, [60, 60, 60], 0.55))])),
+  'seed-after-1.png': () => snapshot([226, 232, 238], [246, 246, 246], [150, 120, 80]),
+  'seed-after-2.png': () => snapshot([238, 230, 222], [240, 240, 236], [120, 140, 160]),
+  'seed-review-1.png': () => snapshot([214, 234, 250], [255, 255, 255], [7, 155, 245]),
+  'seed-review-2.png': () => snapshot([232, 246, 232], [252, 252, 252], [7, 193, 96]),
   ...marketingPictures,
 }
 
-const made = new Map<string, Buffer>()
-
-/** The seed's pictures by file name, each made once per process. */
-export const seedPictures: Record<string, () => Buffer> = Object.fromEntries(
-  Object.entries(makers).map(([name, make]) => [name, () => {
+/** Makers by file name, each run once per process. */
+export function madeOnce(makers: Record<string, () => Buffer>): Record<string, () => Buffer> {
+  const made = new Map<string, Buffer>()
+  return Object.fromEntries(Object.entries(makers).map(([name, make]) => [name, () => {
     let buf = made.get(name)
     if (!buf) made.set(name, (buf = make()))
     return buf
-  }]),
-)
+  }]))
+}
+
+/** The seed's pictures by file name. */
+export const seedPictures = madeOnce(makers)

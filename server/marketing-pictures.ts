@@ -1,6 +1,5 @@
 // Pictures of the seeded share posts and staff portraits, drawn here so that a fresh
-// sandbox has them without shipping files; the sample video of the video posts.
-import { readFileSync } from 'node:fs'
+// sandbox has them without shipping files.
 import { png, portrait } from './images'
 
 type Rgb = readonly [number, number, number]
@@ -90,8 +89,6 @@ const pictures: Record<string, () => Buffer> = {
   'seed-staff-1.png': () => portrait([232, 245, 236], [52, 168, 110]),
   'seed-staff-2.png': () => portrait([244, 236, 252], [140, 100, 220]),
   'seed-staff-3.png': () => portrait([253, 236, 236], [230, 110, 110]),
-  // a few seconds of the sandbox's own animation (scripts/make-video.ts)
-  'seed-share-video.webm': () => readFileSync(new URL('./media/video/share-demo.webm', import.meta.url)),
 }
 
 export const marketingPictures = pictures

@@ -9,3 +9,8 @@ export function originOf(req: FastifyRequest): string {
 export function absoluteUrl(origin: string, url: string): string {
   return url.startsWith('/') ? origin + url : url
 }
+
+/** Rich text keeps sandbox paths in its pictures; the reply carries full addresses. */
+export function absoluteHtml(origin: string, html: string): string {
+  return html.replace(/(<img\b[^>]*?\ssrc=["'])\//gi, `$1${origin}/`)
+}

@@ -10,15 +10,19 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../envelope'
 import type { AreaOptions } from '../routes/area'
+import accounts from './accounts'
+import customer from './customer'
 import { ConsoleError } from './kit'
 import members from './members'
+import messages from './messages'
 import orders from './orders'
+import questions from './questions'
 import sms from './sms'
 import staff from './staff'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, staff]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, staff]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

@@ -9,6 +9,10 @@ export type Db = Database.Database
 const migrations: string[] = [
   readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./wallet.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./accounts.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./messages-learn.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./customer.sql', import.meta.url), 'utf8'),
+  readFileSync(new URL('./ask.sql', import.meta.url), 'utf8'),
   readFileSync(new URL('./marketing.sql', import.meta.url), 'utf8'),
 ]
 

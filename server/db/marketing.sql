@@ -1,11 +1,7 @@
--- Schema version 3: fans and their orders, invitations and their rewards, the
--- marketing posts and posters, and the platform's review of new staff. Money in fen.
+-- Fans and their orders, invitation rewards, the marketing posts and posters, and the
+-- platform's review of new staff. Money in fen.
 
-ALTER TABLE members ADD COLUMN invite_code TEXT;             -- what invitees name; made when first needed
-ALTER TABLE members ADD COLUMN invited_by INTEGER REFERENCES members(id);
 ALTER TABLE members ADD COLUMN staff_state INTEGER NOT NULL DEFAULT 1; -- staff: 0 waiting for review, 1 approved
-CREATE UNIQUE INDEX members_invite_code ON members(invite_code);
-CREATE INDEX members_invited_by ON members(invited_by);
 CREATE INDEX members_owner ON members(owner_id);
 
 -- Customers who follow a provider. `won_by`: the member of staff who won him, NULL the provider.
@@ -81,11 +77,4 @@ CREATE TABLE member_posters (
   image            TEXT NOT NULL,              -- "/uploads/<name>"
   made_for         TEXT NOT NULL,              -- the name and code drawn on it; a change makes it again
   PRIMARY KEY (member_id, template_id)
-);
-
--- Reviews of a member of staff as the platform counts them.
-CREATE TABLE staff_reviews (
-  member_id        INTEGER PRIMARY KEY REFERENCES members(id),
-  good             INTEGER NOT NULL DEFAULT 0,
-  total            INTEGER NOT NULL DEFAULT 0
 );

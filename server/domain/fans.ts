@@ -4,7 +4,7 @@ import type { FanOrder, FanRow, FansSort, FansStat } from '../../src/common/requ
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { isDay } from '../time'
-import { inviteCodeOf } from './invite'
+import { inviteCodeOf } from './accounts'
 import { yuan } from './money'
 
 export const BAD_RANGE = '请选择有效时间'
@@ -112,7 +112,7 @@ export function fansStat(db: Db, memberId: number, origin: string, q: FansQuery)
   const cur = totals(db, memberId, q.range, true)
   return {
     member: { fansNum: all.fans },
-    memberInfo: { orderCountNum: all.orders, orderTotalMoney: yuan(all.fen), qrcode: followText(origin, inviteCodeOf(db, memberId)) },
+    memberInfo: { orderCountNum: all.orders, orderTotalMoney: yuan(all.fen), qrcode: followText(origin, inviteCodeOf(memberId)) },
     curMember: { curFansNum: cur.fans, curOrderCount: cur.orders, curOrderTotalMoney: yuan(cur.fen) },
     pageTotal: Math.ceil(count / q.pageSize),
     list: rows.map(fanRow),

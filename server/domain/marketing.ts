@@ -9,7 +9,7 @@ import type { Db } from '../db'
 import { drawPoster, isDesign } from '../posters'
 import { absoluteUrl } from '../urls'
 import { followText } from './fans'
-import { inviteCodeOf } from './invite'
+import { inviteCodeOf } from './accounts'
 import { memberRow } from './members'
 
 /** The QR text through which a customer orders from a franchisee directly. */
@@ -46,7 +46,7 @@ export function sharePage(db: Db, memberId: number, origin: string, tabId: numbe
   const pic = (url: string) => (url ? absoluteUrl(origin, url) : '')
   return {
     // only a franchisee takes orders, so only he gets a code to take them with
-    addOrderCode: m.member_role === 3 ? addOrderText(origin, inviteCodeOf(db, memberId)) : '',
+    addOrderCode: m.member_role === 3 ? addOrderText(origin, inviteCodeOf(memberId)) : '',
     memberRole: m.member_role,
     shareTabs: tabs,
     totalPage: Math.ceil(count / p.pageSize),
@@ -72,7 +72,7 @@ interface TemplateRow { id: number; design: string; title: string }
  */
 export async function posterImages(db: Db, uploadsDir: string, memberId: number, origin: string, posterType: 0 | 1): Promise<Poster[]> {
   const m = memberRow(db, memberId)
-  const code = inviteCodeOf(db, memberId)
+  const code = inviteCodeOf(memberId)
   const name = m.real_name || m.nick_name || m.mobile.slice(0, 3) + '****' + m.mobile.slice(-4)
   const madeFor = JSON.stringify([name, code, origin])
   const templates = db.prepare('SELECT id, design, title FROM poster_templates WHERE poster_type = ? ORDER BY sort, id')

@@ -35,8 +35,8 @@ export interface MemberRow {
   link_name: string
   link_tel: string
   created_at: string
-  invite_code: string | null
-  invited_by: number | null
+  /** Who invited him, when he registered under an inviter. */
+  inviter_id: number | null
   /** Staff: 0 waiting for the platform's review, 1 approved. */
   staff_state: number
 }

@@ -33,10 +33,10 @@ export function workList(db: Db, clock: Clock, ownerId: number): { list: StaffEn
   return { list, count: list.length }
 }
 
-/** Good reviews in percent with two decimals, "0" when he has none. */
+/** Good reviews (4 or 5 stars) in percent with one decimal, as the reviews page counts them; "0" with none. */
 export function goodRate(good: number, total: number): string {
-  if (total <= 0 || good <= 0) return '0'
-  return (Math.round((good * 10000) / total) / 100).toFixed(2)
+  if (total <= 0) return '0'
+  return String(Math.round((good * 1000) / total) / 10)
 }
 
 /** One approved member of the owner's staff with his figures over the range. */
@@ -49,14 +49,16 @@ export function workDetail(db: Db, ownerId: number, staffId: number, range: DayR
   const fansNum = (db.prepare(`SELECT COUNT(*) AS n FROM fans WHERE member_id = ? AND won_by = ? AND ${fans.sql}`)
     .get(ownerId, staffId, ...fans.params) as { n: number }).n
   const invited = within('created_at', range)
-  const serviceNum = (db.prepare(`SELECT COUNT(*) AS n FROM members WHERE invited_by = ? AND ${invited.sql}`)
+  const serviceNum = (db.prepare(`SELECT COUNT(*) AS n FROM members WHERE inviter_id = ? AND ${invited.sql}`)
     .get(staffId, ...invited.params) as { n: number }).n
-  const reviews = db.prepare('SELECT good, total FROM staff_reviews WHERE member_id = ?').get(staffId) as
-    { good: number; total: number } | undefined
+  // the customers' reviews of the orders he served
+  const reviews = db.prepare(`SELECT COUNT(*) AS total, COALESCE(SUM(r.level >= 4), 0) AS good
+      FROM reviews r JOIN orders o ON o.order_id = r.order_id WHERE o.member_id = ? AND o.arrangeid = ?`)
+    .get(ownerId, staffId) as { good: number; total: number }
   return {
     workInfo: { mobile: s.mobile, img: s.img ? absoluteUrl(origin, s.img) : '' },
     workStat: { orderNum: orders.n, orderMoney: yuan(orders.fen), totalFansNum: fansNum, totalServiceNum: serviceNum },
-    goodRate: goodRate(reviews?.good ?? 0, reviews?.total ?? 0),
+    goodRate: goodRate(reviews.good, reviews.total),
   }
 }
 

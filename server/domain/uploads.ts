@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { seedPictures } from '../images'
+import { learnFiles } from '../learnImages'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 
@@ -28,7 +29,7 @@ export function storeImage(uploadsDir: string, buf: Buffer): string | null {
 /** Writes the seed's pictures that are not there yet. */
 export function ensureSeedPictures(uploadsDir: string): void {
   mkdirSync(uploadsDir, { recursive: true })
-  for (const [name, make] of Object.entries(seedPictures)) {
+  for (const [name, make] of Object.entries({ ...seedPictures, ...learnFiles })) {
     const file = join(uploadsDir, name)
     if (!existsSync(file)) writeFileSync(file, make())
   }

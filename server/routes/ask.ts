@@ -1,4 +1,47 @@
-// Not open yet: every operation of this area answers so.
+// The question-and-answer community.
+import { Refusal } from '../envelope'
+import { paging } from '../fields'
+import {
+  askDetail, bestPage, follow, followedPage, like, ownQuestions, postQuestion, replyAsk, teacherDetail, teacherPage,
+  teacherQuestions,
+} from '../domain/ask'
+import { nowText } from '../time'
 import { areaRoutes } from './area'
 
-export default areaRoutes('ask', () => ({}))
+export default areaRoutes('ask', ({ db, clock }) => ({
+  getBestAsk: ({ input, origin }) => bestPage(db, origin, paging(input)),
+
+  getQuestionList: ({ input, memberId }) => {
+    if (input.type === 2) return ownQuestions(db, memberId, paging(input))
+    if (input.teacherId === undefined) throw new Refusal('缺少参数：teacherId')
+    return teacherQuestions(db, memberId, input.teacherId, input.status ?? 2, paging(input))
+  },
+
+  getAskDetail: ({ input, memberId, origin }) => askDetail(db, memberId, input.askId, origin),
+
+  postQuestion: ({ input, memberId }) => {
+    postQuestion(db, nowText(clock), memberId, input)
+    return {}
+  },
+
+  replyAsk: ({ input, memberId }) => {
+    replyAsk(db, nowText(clock), memberId, input)
+    return {}
+  },
+
+  updateGood: ({ input, memberId }) => {
+    like(db, nowText(clock), memberId, input.tid)
+    return {}
+  },
+
+  getTabTeacher: ({ input, origin }) => teacherPage(db, origin, input.tabId, paging(input)),
+
+  getTeacherDetail: ({ input, memberId, origin }) => teacherDetail(db, memberId, input.tid, origin),
+
+  updateFans: ({ input, memberId }) => {
+    follow(db, nowText(clock), memberId, input.tid, input.type)
+    return {}
+  },
+
+  getFansTeacher: ({ input, memberId, origin }) => followedPage(db, memberId, origin, paging(input)),
+}))

@@ -1,4 +1,10 @@
-// Not open yet: every operation of this area answers so.
+// The learning community.
+import { topicDetail, tabTopics, topTopics } from '../domain/learn'
+import { paging } from '../fields'
 import { areaRoutes } from './area'
 
-export default areaRoutes('learn', () => ({}))
+export default areaRoutes('learn', ({ db }) => ({
+  getTopTopic: ({ origin }) => topTopics(db, origin),
+  getTabTopic: ({ input, origin }) => tabTopics(db, origin, { ...input, ...paging(input) }),
+  getTopicDetail: ({ input, memberId, origin }) => topicDetail(db, memberId, origin, input.id),
+}))

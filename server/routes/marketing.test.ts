@@ -22,7 +22,7 @@ describe('fans', () => {
     expect(pages.map((p) => p.body.list.length)).toEqual([20, 20, 5, 0])
     const first = pages[0].body
     expect(first).toMatchObject({ member: { fansNum: 45 }, curMember: { curFansNum: 45 }, pageTotal: 3 })
-    expect(first.memberInfo.qrcode).toMatch(/\/c\/follow\?code=TK8WJG$/)
+    expect(first.memberInfo.qrcode).toMatch(/\/c\/follow\?code=TK000001$/)
 
     const month = { startTime: today.slice(0, 8) + '01', endTime: today }
     const rows: Fan[] = []
@@ -100,7 +100,7 @@ describe('marketing', () => {
     const all = (await sb.call('getShare', { pageNo: 1, pageSize: 10, tabId: 0 }, sb.token)).body
     expect(all.shareTabs.map((t: { title: string }) => t.title)).toEqual(['家电清洗', '维修保养', '节日活动'])
     expect(all).toMatchObject({ memberRole: 3, totalPage: 2 })
-    expect(all.addOrderCode).toMatch(/\/c\/order\?code=TK8WJG$/)
+    expect(all.addOrderCode).toMatch(/\/c\/order\?code=TK000001$/)
     const dates = all.list.map((p: { createDate: string }) => p.createDate)
     expect(dates).toEqual([...dates].sort().reverse())
     expect(new Set(all.list.map((p: { shareType: number }) => p.shareType))).toEqual(new Set([0, 1]))

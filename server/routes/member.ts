@@ -1,4 +1,5 @@
 // The provider's own account.
+import { feedBack } from '../domain/accounts'
 import { dayRange, fanOrders, fansStat, sortDirection } from '../domain/fans'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
@@ -13,6 +14,11 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
   },
 
   memberDetail: ({ memberId, origin }) => memberDetail(db, memberId, origin),
+
+  feedBack: ({ input, memberId }) => {
+    feedBack(db, clock, memberId, input.content, input.img)
+    return {}
+  },
 
   logout: ({ req }) => {
     const token = req.headers.webtoken

@@ -1,7 +1,9 @@
 // Orders: the order-centre tabs, history, push records, detail and the moves.
 import { Refusal } from '../envelope'
 import { paging } from '../fields'
+import { afterOrderInfo, answerAfterSale, commentOf } from '../domain/aftercare'
 import { staffMember } from '../domain/members'
+import { adjustTotal } from '../domain/payments'
 import { historyPage, move, orderDetail, pushPage, tabPage, type Tab } from '../domain/orders'
 import { isDay, nowText } from '../time'
 import { areaRoutes } from './area'
@@ -55,4 +57,18 @@ export default areaRoutes('order', ({ db, clock }) => ({
     move(db, { memberId }, orderId, 'schedule', { day, half })
     return {}
   },
+
+  updateOrderMoney: ({ input, memberId }) => {
+    adjustTotal(db, memberId, input.orderId, input.orderMoney)
+    return {}
+  },
+
+  afterOrderInfo: ({ input, memberId, origin }) => afterOrderInfo(db, memberId, input.orderId, origin),
+
+  afterSubmit: ({ input, memberId }) => {
+    answerAfterSale(db, clock, memberId, input.orderId, { remark: input.remark, upImg: input.upImg })
+    return {}
+  },
+
+  getComment: ({ input, memberId, origin }) => ({ comment: commentOf(db, { memberId }, input.orderId, origin) }),
 }))

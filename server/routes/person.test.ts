@@ -61,10 +61,11 @@ describe('staff', () => {
     const d = (await sb.call('getWorkDetail', { ...range(), workId: zhang }, sb.token)).body
     expect(d.workInfo).toMatchObject({ mobile: '13900000011' })
     expect(d.workInfo.img).toMatch(/\/uploads\/seed-staff-1\.png$/)
-    expect(d.goodRate).toBe('98.50')
+    // 7 of his 8 reviews have 4 or 5 stars
+    expect(d.goodRate).toBe('87.5')
     expect(d.workStat.totalServiceNum).toBeGreaterThanOrEqual(2)
     expect(d.workStat.totalFansNum).toBeGreaterThan(0)
-    expect((await sb.call('getWorkDetail', { ...range(), workId: liu }, sb.token)).body.goodRate).toBe('93.85')
+    expect((await sb.call('getWorkDetail', { ...range(), workId: liu }, sb.token)).body.goodRate).toBe('66.7')
     expect((await sb.call('getWorkDetail', { ...range(), workId: chen }, sb.token)).body.goodRate).toBe('0')
     expect((await sb.call('getWorkDetail', { startTime: today, endTime: addDays(today, -1), workId: zhang }, sb.token)).msg).toBe('请选择有效时间')
     expect((await sb.call('getWorkDetail', { ...range(), workId: zhang }, sb.signIn(NOT_OPENED))).msg).toBe('员工不存在')

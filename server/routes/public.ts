@@ -1,8 +1,33 @@
 // Operations that work without a sign-in.
+import {
+  checkInvite, forgetMsg, getContent, register, registerMsg, resetPassword, serviceApply,
+} from '../domain/accounts'
 import { checkUpdate } from '../domain/versions'
 import { areaRoutes } from './area'
 
-export default areaRoutes('public', ({ db, sessions }) => ({
+export default areaRoutes('public', ({ db, clock, sessions }) => ({
   login: ({ input }) => ({ token: sessions.login(input.mobile, input.password) }),
   checkUpdate: ({ input }) => checkUpdate(db, input.version),
+  getContent: ({ input, origin }) => getContent(db, input.contentType, origin),
+  checkInvite: ({ input }) => checkInvite(db, input.inviteCode),
+  registerMsg: ({ input }) => {
+    registerMsg(db, clock, input.mobile)
+    return {}
+  },
+  registerSubmit: ({ input }) => {
+    register(db, clock, input)
+    return {}
+  },
+  forgetMsg: ({ input }) => {
+    forgetMsg(db, clock, input.mobile)
+    return {}
+  },
+  resetPassword: ({ input }) => {
+    resetPassword(db, clock, input)
+    return {}
+  },
+  serviceApply: ({ input }) => {
+    serviceApply(db, clock, input)
+    return {}
+  },
 }))

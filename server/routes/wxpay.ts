@@ -1,4 +1,86 @@
-// Not open yet: every operation of this area answers so.
+// WeChat Pay as the app meets it: app payments of the provider's own, scan codes for a
+// price difference and their QR picture, and the sandbox's stand-in for WeChat's
+// payment screen (/pay.html with its small JSON API), where a tester pays or refuses.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { readFileSync } from 'node:fs'
+import QRCode from 'qrcode'
+import { QR_CODE_PATH } from '../../src/common/request/catalogue'
+import { Refusal } from '../envelope'
+import { findPayment, isPaid, payBy, paymentSummary, prepay, scanCode, type PaymentKey } from '../domain/payments'
+import type { Clock } from '../time'
+import type { Db } from '../db'
 import { areaRoutes } from './area'
 
-export default areaRoutes('wxpay', () => ({}))
+const MAX_CODE = 512
+const CODE_PARAM = 'code_url='
+
+/** The code after "code_url=", taken whole: the app appends it unencoded, "?" and "=" included. */
+export function codeOfUrl(rawUrl: string): string {
+  const at = rawUrl.indexOf(CODE_PARAM)
+  if (at < 0) return ''
+  const raw = rawUrl.slice(at + CODE_PARAM.length)
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+type Json = Record<string, unknown>
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+function keyOf(q: Json): PaymentKey {
+  return { codeUrl: text(q.codeUrl ?? q.code_url), payNo: text(q.orderNo), prepayId: text(q.prepayid) }
+}
+
+/** What the payment page sends: a code, a number, or the app's signed parameters. */
+function payRequest(b: Json) {
+  const info = b.orderInfo
+  return info && typeof info === 'object' && !Array.isArray(info)
+    ? { orderInfo: info as Json }
+    : { codeUrl: text(b.codeUrl ?? b.code_url), payNo: text(b.orderNo) }
+}
+
+async function answer(reply: FastifyReply, run: () => unknown) {
+  try {
+    return await run()
+  } catch (err) {
+    if (err instanceof Refusal) return reply.code(409).send({ error: err.message })
+    throw err
+  }
+}
+
+function payPage(app: FastifyInstance, db: Db, clock: Clock): void {
+  const html = readFileSync(new URL('../web/pay.html', import.meta.url), 'utf8')
+  app.get('/pay.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
+
+  app.get<{ Querystring: Json }>('/pay/api/payment', async (req, reply) => {
+    const p = findPayment(db, keyOf(req.query))
+    if (!p) return reply.code(404).send({ error: '支付单不存在' })
+    return { payment: paymentSummary(p) }
+  })
+
+  app.post<{ Body: unknown }>('/pay/api/pay', async (req, reply) => answer(reply, () => {
+    const b = req.body
+    if (!b || typeof b !== 'object' || Array.isArray(b)) throw new Refusal('请求格式有误')
+    const { payment, already } = payBy(db, clock, payRequest(b as Json))
+    return { payment: paymentSummary(payment), already }
+  }))
+}
+
+export default areaRoutes('wxpay', ({ db, clock }) => ({
+  payOrder: ({ input, memberId }) => ({ payRes: { msg: prepay(db, clock, memberId, input.orderNo, input.orderType) } }),
+
+  saomaPay: ({ input, memberId }) => ({ url: scanCode(db, clock, memberId, input.orderNo).code_url ?? '' }),
+
+  checkOrderPay: ({ input, memberId }) => ({ isPay: isPaid(db, memberId, input.orderNo) ? 1 : 0 }),
+}), (app, { db, clock }) => {
+  // A picture for an <img>: no sign-in, and nothing but the text it draws.
+  app.get(QR_CODE_PATH.split('?')[0], async (req, reply) => {
+    const code = codeOfUrl(req.url)
+    if (!code || code.length > MAX_CODE) return reply.code(400).type('text/plain; charset=utf-8').send('bad code_url')
+    const png = await QRCode.toBuffer(code, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
+    return reply.type('image/png').header('cache-control', 'no-store').send(png)
+  })
+  payPage(app, db, clock)
+})

@@ -2,7 +2,7 @@
 // why and stops), then the call, then the success toast and back or the next step.
 // A refused call has been reported by the API client and ends the submit.
 import { goBack } from './navigate'
-import { toast, toastBack } from './utils'
+import { checkMobile, toast, toastBack } from './utils'
 
 /** A condition that must hold, and what the user is told when it does not. */
 export type Check = readonly [holds: boolean | (() => boolean), message: string]
@@ -14,6 +14,14 @@ export interface FormSubmit<T> {
   success?: string
   /** "back" returns to the page before (after the toast); a function takes the reply. */
   then?: 'back' | ((reply: T) => void | Promise<void>)
+}
+
+/** The two checks of every mobile number field, in their order. */
+export function mobileChecks(mobile: string): Check[] {
+  return [
+    [mobile !== '', '请输入手机号码'],
+    [() => checkMobile(mobile), '请输入正确的手机号码'],
+  ]
 }
 
 /** The first check that fails, or undefined when every one holds. */

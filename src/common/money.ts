@@ -1,5 +1,6 @@
 // Amounts of money compared exactly: as whole cents, never as floating-point yuan,
 // so "12.5" equals "12.50" and one cent more is always more.
+import { moneyFormat } from './utils'
 
 // the backend's grammar of an amount, so what passes here passes there
 const AMOUNT = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/
@@ -28,4 +29,16 @@ export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
   const y = toCents(b)
   if (x === undefined || y === undefined) return undefined
   return x < y ? -1 : x > y ? 1 : 0
+}
+
+/** Whether `amount` is an amount strictly above `base` (nothing paid counts as 0). */
+export function isAbove(amount: unknown, base: unknown): boolean {
+  return compareMoney(amount, base ?? 0) === 1
+}
+
+/** `total` minus `paid` with two decimals, to the cent; "0.00" when either is no amount. */
+export function differenceText(total: unknown, paid: unknown): string {
+  const t = toCents(total)
+  const p = toCents(paid)
+  return t === undefined || p === undefined ? '0.00' : moneyFormat((t - p) / 100)
 }

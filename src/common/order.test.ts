@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Order } from './request/catalogue'
 import {
   addSpecEntries, DayMarks, encodeAddr, getDay, halfDayCode, halfDayWord, itemsText, orderButtons, orderKind,
-  orderStep, pushRecordKind, specText,
+  orderStep, pushOutcome, pushRecordKind, specText,
 } from './order'
 
 describe('orderStep', () => {
@@ -169,5 +169,20 @@ describe('encodeAddr', () => {
   it('agrees with the legacy escape() on a mixed address', () => {
     const addr = '上海市 浦东新区(张江) 88弄#3-1201 & Co.,Ltd ü😀'
     expect(encodeAddr(addr)).toBe(escape(addr))
+  })
+})
+
+describe('push record outcome', () => {
+  it.each<[Order['serviceMemberId'], number | undefined, string, boolean]>([
+    [1, 1, '已接单', true],
+    ['7', 1, '已接单', true],
+    [6, 0, '已被接单', true],
+    ['', 0, '未接单', false],
+    ['', 1, '未接单', false],
+    [0, 1, '未接单', false],
+    [-1, 0, '未接单', false],
+    [undefined, undefined, '未接单', false],
+  ])('taken by %j, checkMemberid %j: "%s"', (serviceMemberId, checkMemberid, text, taken) => {
+    expect(pushOutcome({ serviceMemberId, checkMemberid })).toEqual({ text, taken })
   })
 })

@@ -71,6 +71,15 @@ export function pushRecordKind(type: Num | undefined): string {
   return c === 1 ? '公共单' : c === 4 ? '粉丝单' : '平台派单'
 }
 
+export interface PushOutcome { text: '已接单' | '已被接单' | '未接单'; taken: boolean }
+
+/** Who took a pushed order: this provider, another one, or nobody yet. */
+export function pushOutcome(order: Pick<Order, 'serviceMemberId' | 'checkMemberid'>): PushOutcome {
+  const taker = code(order.serviceMemberId)
+  if (!(taker > 0)) return { text: '未接单', taken: false }
+  return code(order.checkMemberid) === 1 ? { text: '已接单', taken: true } : { text: '已被接单', taken: true }
+}
+
 /** The service time with its half-day word, or "" when none is set. */
 export function serviceTimeText(order: Pick<Order, 'serviceTime' | 'timeDetails'>): string {
   return hasText(order.serviceTime) ? `${order.serviceTime} ${halfDayWord(order.timeDetails)}` : ''

@@ -176,16 +176,14 @@ describe('usePagedList', () => {
     expect(l.pageNo.value).toBe(2)
   })
 
-  it('drops a first page asked for before a reset, so the new query is not mixed with the old', async () => {
+  it('drops a reply to a request sent before a reset, which belongs to another list', async () => {
     const l = list()
-    const old = l.loadMore()
-    l.reset()
-    const fresh = l.loadMore()
-    l.calls[0].resolve({ list: [1, 2], totalPage: 1 })
-    await old
-    expect(l.list.value).toEqual([])
+    const before = l.loadMore()
+    const after = l.reload()
+    l.calls[0].resolve({ list: [1, 2], totalPage: 3 })
+    await before
     l.calls[1].resolve({ list: [7], totalPage: 1 })
-    await fresh
+    await after
     expect(l.list.value).toEqual([7])
     expect(l.isNull.value).toBe(true)
   })

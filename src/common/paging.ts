@@ -6,6 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh }
 import type { Order, OrderPage } from './request/catalogue'
 import { addSpecEntries } from './order'
 import { toast } from './utils'
+import { isApiFailure } from './request/api'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 
@@ -104,17 +105,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const pages = ref(0)
   const isNull = ref(false)
   const isEmpty = computed(() => isNull.value && list.value.length === 0)
-  // a reset starts a new query: replies to the old one, even for its first page, are dropped
-  let query = 0
+  // Bumped by every reset: a reply to a request sent before it belongs to another list.
+  let generation = 0
 
   async function loadMore(): Promise<void> {
     if (isNull.value) return
     const p = pageNo.value
-    const asked = query
+    const g = generation
     const body = (await options.fetch(p, pageSize)) ?? {}
     // Two requests for one page (the end reached twice, or a reset meanwhile): only
     // the first reply counts, so no page is listed twice.
-    if (pageNo.value !== p || asked !== query) return
+    if (g !== generation || pageNo.value !== p) return
     pages.value = Number(body[field] ?? 0)
     const rows = body.list ?? []
     if (rows.length) {
@@ -127,7 +128,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   }
 
   function reset(): void {
-    query++
+    generation++
     list.value = []
     pageNo.value = 1
     pages.value = 0
@@ -155,12 +156,19 @@ export interface PagedPageOptions {
   pullDown?: boolean
 }
 
+/** A failed call has been shown to the user already; anything else is still reported. */
+function quietly(p: Promise<void>): void {
+  p.catch((e: unknown) => {
+    if (!isApiFailure(e)) throw e
+  })
+}
+
 /** Ties a paged list to its page: the first page, the next one at the end of the scroll, pull-down. */
 export function usePagedPage<P extends Pager>(pager: P, options: PagedPageOptions = {}): P {
   const first = options.first ?? 'load'
-  if (first === 'load') onLoad(() => void pager.reload())
-  if (first === 'show') onShow(() => void pager.reload())
-  onReachBottom(() => void pager.loadMore())
+  if (first === 'load') onLoad(() => quietly(pager.reload()))
+  if (first === 'show') onShow(() => quietly(pager.reload()))
+  onReachBottom(() => quietly(pager.loadMore()))
   if (options.pullDown) {
     onPullDownRefresh(() => {
       pager.reload().finally(stopPullDownRefresh).catch(() => undefined)

@@ -3,6 +3,7 @@
 // when the page closes.
 import { ref } from 'vue'
 import { onUnload } from '@/platform/page'
+import { firstFailure, mobileChecks } from './form'
 import { toast } from './utils'
 
 export const SMS_SENT = '发送验证码成功,请注意查收'
@@ -49,6 +50,9 @@ export function useSmsCountdown() {
     return true
   }
 
+  /** Sends a code to a number that passes the checks of every mobile number field. */
+  const sendTo = (mobile: string, request: () => Promise<unknown>) => send(request, () => firstFailure(mobileChecks(mobile)))
+
   /** The code button's label while counting: "(59S)". */
   const label = (idle: string) => (wait_send.value === 0 ? idle : `(${wait_send.value}S)`)
 
@@ -57,5 +61,5 @@ export function useSmsCountdown() {
   } catch {
     // used outside a page (tests): the caller stops it
   }
-  return { wait_send, send, label, stop }
+  return { wait_send, send, sendTo, label, stop }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import {
   changeToStar, checkMobile, checkWorkState, clipboardData, contentFormat, escape2Html, getOrderStatus,
-  imgPreview, moneyFormat, payType, richToPlain, toastBack,
+  HTMLDecode, imgPreview, moneyFormat, payType, richToPlain, toastBack,
 } from './utils'
 import { keys } from './keys'
 
@@ -65,6 +65,21 @@ describe('escape2Html and contentFormat', () => {
       '<img style="max-width:100%;height:auto" src="a"><img style="max-width:100%;height:auto" src="b">',
     )
   })
+})
+
+describe('HTMLDecode', () => {
+  it.each([
+    ['', ''],
+    ['&lt;p style=&quot;color:red&quot;&gt;a&lt;/p&gt;', '<p style="color:red">a</p>'],
+    // "&amp;" goes first, so the later replacements act on what it leaves
+    ['&amp;lt;b&amp;gt;', '<b>'],
+    ['a&amp;nbsp;b', 'a b'],
+    ['a&amp;#8203;b', 'a&#8203;b'],
+    ['it&#39;s', "it's"],
+    ['&amp;quot;', '"'],
+    // left for the rich-text view
+    ['&#x27;&copy;', '&#x27;&copy;'],
+  ])('%j -> %j', (stored, shown) => expect(HTMLDecode(stored)).toBe(shown))
 })
 
 describe('status and payment words', () => {

@@ -206,6 +206,22 @@ export function escape2Html(html: string): string {
   return decodeEntities(s)
 }
 
+/**
+ * Decodes a built-in text held in escaped form. The replacements run in this order, each
+ * on the result of the one before: "&amp;lt;" ends as "<", "&amp;nbsp;" as a space, and
+ * "&amp;#8203;" as the entity "&#8203;", which the rich-text view shows.
+ */
+export function HTMLDecode(text: string): string {
+  if (!text) return ''
+  return text
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+}
+
 export function contentFormat(html: string): string {
   return String(html ?? '').replace(/<img/gi, '<img style="max-width:100%;height:auto"')
 }

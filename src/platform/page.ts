@@ -1,7 +1,7 @@
 // Page lifecycle for the page components: each hook belongs to the page entry the
 // component was created for.
 import { inject, type InjectionKey } from 'vue'
-import { topEntry, type PageEntry, type Query } from './nav'
+import { setTitle, topEntry, type PageEntry, type Query } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -33,4 +33,13 @@ export function onReachBottom(cb: () => void): void {
 export function stopPullDownRefresh(): void {
   const top = topEntry.value
   if (top) top.refreshing = false
+}
+
+/** Sets this page's own title, which stays right when another page was opened meanwhile. */
+export function usePageTitle(): (text: string) => void {
+  const e = usePage()
+  return (text) => {
+    if (topEntry.value === e) setTitle(text)
+    else e.title = text
+  }
 }

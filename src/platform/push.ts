@@ -6,7 +6,8 @@ import * as storage from './storage'
 export interface PushMessage { payload: string; [k: string]: unknown }
 export interface ClientInfo { clientid: string; appid: string; appkey: string; provider: string }
 
-const CID_KEY = 'tekora.push.clientid'
+/** The storage key of this installation's push client id. */
+export const PUSH_CLIENT_ID_KEY = 'tekora.push.clientid'
 const receivers: ((m: PushMessage) => void)[] = []
 const clickers: ((m: PushMessage) => void)[] = []
 let socket: WebSocket | undefined
@@ -14,13 +15,13 @@ let retry = 1000
 let started = false
 
 function clientId(): string {
-  let id = storage.get<string>(CID_KEY) ?? ''
+  let id = storage.get<string>(PUSH_CLIENT_ID_KEY) ?? ''
   if (typeof id !== 'string' || !/^[a-z0-9]{16,64}$/.test(id)) {
     const bytes = new Uint8Array(16)
     crypto.getRandomValues(bytes)
     id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
     // where storage is unavailable a fresh id per run still works while the app stays open
-    storage.set(CID_KEY, id)
+    storage.set(PUSH_CLIENT_ID_KEY, id)
   }
   return id
 }

@@ -5,6 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import Shell from '@/app/Shell.vue'
 import { pages } from '@/app/pages'
 import { configureNav, resetNav } from '@/platform/nav'
+import { isApiFailure } from '@/common/request/api'
 import { setupFakes, type Fakes } from './fakes'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -21,7 +22,11 @@ export function mountPage(path: string, page: Component, attach = true): Harness
     defaultTitle: 'Tekora',
   })
   resetNav()
-  const w = mount(Shell, attach ? { attachTo: document.body } : {})
+  // as in main.ts: a failed call has been shown to the user and only ends its handler
+  const errorHandler = (err: unknown) => {
+    if (!isApiFailure(err)) throw err
+  }
+  const w = mount(Shell, { ...(attach ? { attachTo: document.body } : {}), global: { config: { errorHandler } } })
   return {
     f,
     w,

@@ -8,7 +8,12 @@
 import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
+import { seedAsk } from './ask'
+import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
+import { seedLearn } from './learn'
+import { seedMessages } from './messages'
+import { seedCustomer } from './customer'
 import { seedFans } from './fans'
 import { seedInvites } from './invites'
 import { seedMarketing } from './marketing'
@@ -34,6 +39,11 @@ function plant(ctx: SeedContext) {
     .add('workbench', seedWorkbench)
     .add('wallet', seedWallet)
     .add('serviceTypes', seedServiceTypes)
+    .add('contents', seedContents)
+    .add('messages', seedMessages)
+    .add('learn', seedLearn)
+    .add('customer', seedCustomer)
+    .add('ask', seedAsk)
     .add('fans', seedFans)
     .add('invites', seedInvites)
     .add('marketing', seedMarketing)

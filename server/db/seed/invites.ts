@@ -1,12 +1,9 @@
-// Invitations: the demo accounts' invite codes, the 45 providers the franchisee
-// invited over the last half year with their certifications and his rewards, a few
-// invited by his staff, and the other inviters of the ranking.
+// Invitations: the 45 providers the franchisee invited over the last half year with
+// their certifications and his rewards, a few invited by his staff, and the other
+// inviters of the ranking.
 import { addDays } from '../../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
-
-/** Written on the franchisee's posters and named by the providers he invites. */
-export const FRANCHISEE_INVITE_CODE = 'TK8WJG'
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '周', '吴', '徐', '孙', '马', '朱', '胡']
 const GIVEN = ['建华', '志强', '秀英', '海涛', '丽娟', '国平', '晓东', '春梅', '文杰', '玉兰', '永刚', '桂芳', '明辉', '红霞', '德胜']
@@ -18,13 +15,10 @@ const RANKING = [
 ] as const
 
 export function seedInvites({ db, day }: SeedContext, { accounts }: { accounts: AccountIds }) {
-  const { franchisee, notOpened, staff } = accounts
-  const setCode = db.prepare('UPDATE members SET invite_code = ? WHERE id = ?')
-  setCode.run(FRANCHISEE_INVITE_CODE, franchisee)
-  setCode.run('TK2LM5', notOpened)
+  const { franchisee, staff } = accounts
 
   const addMember = db.prepare(`INSERT INTO members (mobile, real_name, nick_name, member_role, ext_type, member_type,
-      id_check, skill_check, invited_by, created_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`)
+      id_check, skill_check, inviter_id, created_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`)
   const addCerts = db.prepare('INSERT INTO invitee_certs (member_id, skills, brands) VALUES (?, ?, ?)')
   const addReward = db.prepare('INSERT INTO invite_rewards (member_id, invitee_id, fen, created_at) VALUES (?, ?, ?, ?)')
 
@@ -33,7 +27,7 @@ export function seedInvites({ db, day }: SeedContext, { accounts }: { accounts: 
     const skills = n % 4 === 3 ? 0 : 1 + (n % 3)
     const brands = n % 5 === 0 ? 2 : n % 2
     const at = `${addDays(day, -daysAgo)} ${String(8 + (n % 12)).padStart(2, '0')}:${String((n * 11) % 60).padStart(2, '0')}:00`
-    const id = Number(addMember.run(`1360000${String(n).padStart(4, '0')}`, name, name, skills ? 1 : 0, skills ? 1 : 0, skills ? 1 : 0,
+    const id = Number(addMember.run(`1365500${String(n).padStart(4, '0')}`, name, name, skills ? 1 : 0, skills ? 1 : 0, skills ? 1 : 0,
       skills ? 1 : 0, inviter, at).lastInsertRowid)
     addCerts.run(id, skills, brands)
     if (skills) addReward.run(inviter, id, REWARD_FEN, at)
@@ -46,7 +40,7 @@ export function seedInvites({ db, day }: SeedContext, { accounts }: { accounts: 
   const addInviter = db.prepare(`INSERT INTO members (mobile, real_name, nick_name, member_role, ext_type, member_type, id_check,
       skill_check, created_at) VALUES (?, ?, ?, 1, 1, 1, 1, 1, ?)`)
   RANKING.forEach(([name, fen], k) => {
-    const id = Number(addInviter.run(`1350000${String(k).padStart(4, '0')}`, name, name, `${addDays(day, -400)} 10:00:00`).lastInsertRowid)
+    const id = Number(addInviter.run(`1355500${String(k).padStart(4, '0')}`, name, name, `${addDays(day, -400)} 10:00:00`).lastInsertRowid)
     addReward.run(id, null, fen, `${addDays(day, -30 - k)} 12:00:00`)
   })
   return { invited, byStaff }

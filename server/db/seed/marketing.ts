@@ -4,7 +4,8 @@ import { dateTimeOf } from '../../time'
 import type { SeedContext } from './context'
 
 const AUTHOR = { name: 'Tekora官方', image: '/uploads/seed-share-author.png' }
-const VIDEO = { video: '/uploads/seed-share-video.webm', cover: '/uploads/seed-share-video-cover.png' }
+// the sample video the learning community plays too
+const VIDEO = { video: '/uploads/seed-learn-demo.mp4', cover: '/uploads/seed-share-video-cover.png' }
 const pic = (name: string) => `/uploads/seed-share-${name}.png`
 
 interface PostSeed { tab: number; minutesAgo: number; content: string; images?: string[]; video?: boolean }

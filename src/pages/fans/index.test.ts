@@ -22,7 +22,7 @@ beforeEach(() => {
   backend = fakeApi({
     getFansStat: (q: RequestOf<'getFansStat'>): FansStat => ({
       member: { fansNum: 45 },
-      memberInfo: { orderCountNum: 117, orderTotalMoney: '18919', qrcode: 'http://sandbox/c/follow?code=TK8WJG' },
+      memberInfo: { orderCountNum: 117, orderTotalMoney: '18919', qrcode: 'http://sandbox/c/follow?code=TK000001' },
       curMember: { curFansNum: 7, curOrderCount: 32, curOrderTotalMoney: '5047.5' },
       pageTotal,
       list: Number(q.pageNo) <= pageTotal ? [fan(Number(q.pageNo) * 10 + Number(q.curType))] : [],

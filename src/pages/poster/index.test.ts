@@ -16,7 +16,7 @@ let backend: FakeApi
 let role: number
 
 const reply = (q: RequestOf<'getShare'>): SharePage => ({
-  addOrderCode: 'http://sandbox/c/order?code=TK8WJG',
+  addOrderCode: 'http://sandbox/c/order?code=TK000001',
   memberRole: role,
   shareTabs: [{ id: 1, title: '家电清洗' }, { id: 2, title: '维修保养' }],
   totalPage: 1,

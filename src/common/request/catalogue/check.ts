@@ -1,10 +1,10 @@
 // Certification of identity, skills and brands.
-import { ep, reply, S, type Flag } from './define'
+import { ep, reply, S, type Flag, type Id } from './define'
 import type { Loose } from './records'
 
 export const checkOps = {
   getCheckStatus: ep('check', `${S}/check/getCheckStatus`, {}, reply<{ idCheck?: Flag; skillCheck?: Flag }>()),
-  getMemberCheck: ep('check', `${S}/check/getMemberCheck`, {}, reply<Loose>()),
+  getMemberCheck: ep('check', `${S}/check/getMemberCheck`, {}, reply<{ memberRole?: number; brand?: { id: Id; name: string }[] }>()),
   getAllSkill: ep('check', `${S}/check/getAllSkill`, {}, reply<Loose>()),
   getSkillApply: ep('check', `${S}/check/getSkillApply`, { skillId: 'id' }, reply<Loose>()),
   submitSkillApply: ep('check', `${S}/check/submitSkillApply`,

@@ -1,7 +1,27 @@
 // Common data of the signed-in provider.
-import { ep, paged, reply, S, type Flag, type Num } from './define'
+import { ep, paged, reply, S, type Flag, type Id, type Num, type Paged } from './define'
 import type { FanRow } from './marketing'
-import type { Banner, Loose, Notice, WorkbenchStat } from './records'
+import type { Banner, Notice, WorkbenchStat } from './records'
+
+/** A message (to this provider, often about an order) or a notice (to everybody), as listed. */
+export interface MessageEntry {
+  id: Id
+  title: string
+  /** Date first, then the time after a space. */
+  createDate: string
+  /** "2" while unread. */
+  isLook: Flag
+  /** Above 0 when the message is about the order `typeid`. */
+  pushType?: Num
+  typeid?: Id
+}
+export interface MessageDetail { title?: string; createDate?: string; content?: string }
+
+/** Shares and counts of the provider's reviews; `goodRate` is a percentage text such as "98.5". */
+export interface CommentStat { goodRate: Num; satisfied: number; general: number; poor: number }
+/** One review in the provider's list; `img` is the customer's face. */
+export interface CommentRow { orderId: Id; img: string; nickName: string; level: number; createDate: string; content: string }
+export interface CommentPage { average?: Num; commentStat?: CommentStat; pageTotal?: number; list?: CommentRow[] }
 
 export const commonOps = {
   index: ep('common', `${S}/common/index`, {}, reply<{
@@ -9,8 +29,8 @@ export const commonOps = {
     newPush?: Notice[]; comPost?: Banner[]
   }>()),
   getMemberType: ep('common', `${S}/common/memberType`, {}, reply<{ memberType?: number }>()),
-  messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: 'flag' }, reply<Loose>()),
-  messageDetail: ep('common', `${S}/common/messageDetail`, { id: 'id' }, reply<Loose>()),
-  getCommentList: ep('common', `${S}/common/commentList`, paged, reply<Loose>()),
+  messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: [0, 1] }, reply<Paged<MessageEntry>>()),
+  messageDetail: ep('common', `${S}/common/messageDetail`, { id: 'id' }, reply<{ detail?: MessageDetail }>()),
+  getCommentList: ep('common', `${S}/common/commentList`, paged, reply<CommentPage>()),
   searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'str' }, reply<{ list?: FanRow[] }>()),
 } as const

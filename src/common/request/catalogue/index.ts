@@ -24,6 +24,10 @@ export type * from './marketing'
 export type { StaffEntry, WorkDetail, WorkStat } from './person'
 export { QR_CODE_PATH } from './wxpay'
 export { UPLOAD_PATH, type UploadBody } from './utils'
+export type { ContentText } from './public'
+export type { MessageDetail, MessageEntry } from './common'
+export type { LearnTab, Topic, TopicGroup } from './learn'
+export type { Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage, TeacherTab } from './ask'
 
 export const catalogue = {
   ...publicOps, ...commonOps, ...checkOps, ...orderOps, ...wxpayOps, ...memberOps, ...askOps,

@@ -2,6 +2,11 @@
 import { ep, paged, reply, S } from './define'
 import type { Loose, Order, OrderPage } from './records'
 
+/** A customer's after-sales request: 1 waits for the provider's answer, 2 is closed. */
+export interface AfterOrder { afterStatus: number; afterRemark: string; afterImg: string }
+/** The customer's review of one order; `img` holds picture addresses joined by ",". */
+export interface OrderComment { level: number; content: string; img: string; createDate: string }
+
 const orderId = { orderId: 'id' } as const
 
 export const orderOps = {
@@ -16,9 +21,9 @@ export const orderOps = {
   selectMemeber: ep('order', `${S}/order/selectMember`, { ...orderId, orderServiceId: 'id' }),
   selectServiceTime: ep('order', `${S}/order/selectServiceTime`,
     { ...orderId, serviceTime: 'str', timeDetail: [1, 2, 3] }),
-  updateOrderMoney: ep('order', `${S}/order/updateOrderMoney`, { ...orderId, orderMoney: 'num' }, reply<Loose>()),
-  afterOrderInfo: ep('order', `${S}/order/afterOrderInfo`, orderId, reply<Loose>()),
-  afterSubmit: ep('order', `${S}/order/afterSubmit`, { ...orderId, upImg: 'text', remark: 'text' }, reply<Loose>()),
-  getComment: ep('order', `${S}/order/getComment`, orderId, reply<Loose>()),
+  updateOrderMoney: ep('order', `${S}/order/updateOrderMoney`, { ...orderId, orderMoney: 'num' }),
+  afterOrderInfo: ep('order', `${S}/order/afterOrderInfo`, orderId, reply<{ afterOrder?: AfterOrder; order?: Order }>()),
+  afterSubmit: ep('order', `${S}/order/afterSubmit`, { ...orderId, upImg: 'text', remark: 'text' }),
+  getComment: ep('order', `${S}/order/getComment`, orderId, reply<{ comment?: OrderComment }>()),
   workPeople: ep('order', `${S}/order/workPeople`, {}, reply<Loose>()),
 } as const

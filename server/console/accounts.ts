@@ -1,0 +1,11 @@
+// What came in through the account forms: feedback with its pictures, and the
+// applications to become a provider.
+//   GET /sandbox/api/feedback               { feedback }      newest first, pictures in upload order
+//   GET /sandbox/api/applications/service   { applications }  newest first
+import { applications, feedbackList } from '../domain/accounts'
+import { consoleArea } from './kit'
+
+export default consoleArea((app, { db }) => {
+  app.get('/feedback', async () => ({ feedback: feedbackList(db) }))
+  app.get('/applications/service', async () => ({ applications: applications(db) }))
+})
