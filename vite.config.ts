@@ -52,6 +52,7 @@ export default defineConfig({
       '/push': { target: 'ws://localhost:8080', ws: true },
       '/serviceMap': 'http://localhost:8080',
       '/sandbox': 'http://localhost:8080',
+      '/ocr': 'http://localhost:8080',
     },
   },
   test: {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { DEMO_INVITE_CODE } from '../server/demo'
 import { png } from '../server/images'
 import { test, expect, login, toastText, topPage, NOT_OPENED, PASSWORD, type Sandbox } from './fixtures'
+import sharp from 'sharp'
 
 const LOGIN = '/pages/public/login'
 const CONTENT = '/pages/public/content'
@@ -118,7 +119,7 @@ test('feedback with two pictures arrives with both, in the order they were added
   const files = [png(120, 80, () => [7, 155, 245]), png(40, 40, () => [231, 175, 92])].map((buf, i) => {
     const file = join(dir, `shot-${i + 1}.png`)
     writeFileSync(file, buf)
-    return { file, bytes: buf.length }
+    return { file }
   })
   await login(page)
   await page.goto('/#/pages/user/feedback')
@@ -137,8 +138,12 @@ test('feedback with two pictures arrives with both, in the order they were added
   expect(feedback).toHaveLength(1)
   expect(feedback[0].content).toBe('新订单提醒有时没有声音，重启应用后才恢复')
   expect(feedback[0].img).toHaveLength(2)
-  const sizes = await Promise.all(feedback[0].img.map(async (u) => (await (await fetch(u)).arrayBuffer()).byteLength))
-  expect(sizes).toEqual(files.map((f) => f.bytes))
+  // the sandbox stores each picture encoded anew, so they are told apart by their size in pixels
+  const sizes = await Promise.all(feedback[0].img.map(async (u) => {
+    const { width, height } = await sharp(Buffer.from(await (await fetch(u)).arrayBuffer())).metadata()
+    return `${width}x${height}`
+  }))
+  expect(sizes).toEqual(['120x80', '40x40'])
 })
 
 test('an application to become a provider reaches the platform', async ({ page, sandbox }) => {

@@ -2,8 +2,9 @@
 // on a free loopback port) and a phone-sized page pointed at it.
 //
 // The console's JSON API plays the other side (server/console/, one file per area); a
-// member is named by id or mobile number. `sandbox.api(method, path, body)` returns the
-// parsed reply; errors come as { error } with HTTP 400, 404 or 409.
+// member is named by id or mobile number. `sandbox.api(method, path, body)` sends the
+// operator key as a Bearer token and returns the parsed reply; errors come as { error }
+// with HTTP 400, 401, 403, 404, 409, 413 or 415.
 //   GET    /sandbox/api/members
 //   GET    /sandbox/api/members/:member/orders           { orders }
 //   POST   /sandbox/api/members/:member/orders           { pushType?, orderType?, service?, place?, buyRemark? }
@@ -26,6 +27,11 @@
 //   POST   /sandbox/api/orders/:orderId/review           { level, content, pictures? } the customer reviews (status 5)
 //   GET    /sandbox/api/payments                         { payments } newest first, with their states
 //   POST   /sandbox/api/payments/pay                     { orderNo } or { codeUrl } pays once { payment, already }
+//                                                        (a skill fee's number too: the application then waits for review)
+//   GET    /sandbox/api/members/:member                  { member } with `identity`: what the identity card says
+//   GET    /sandbox/api/applications?member=&kind=       { applications }: skill and brand applications, newest first
+//   POST   /sandbox/api/applications/:kind/:id/approve   kind skill | brand; 409 unless waiting for review
+//   POST   /sandbox/api/applications/:kind/:id/reject    { reason }
 // The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
 //   GET    /sandbox/api/questions                        { questions } every question with its state and answer
 //   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
@@ -42,6 +48,8 @@ export const PASSWORD = DEMO_PASSWORD
 
 export interface Sandbox {
   url: string
+  /** The operator key: `api` sends it; the console page opens with `/sandbox?key=`. */
+  key: string
   api<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T>
 }
 
@@ -52,10 +60,11 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     const url = await sb.listen()
     const sandbox: Sandbox = {
       url,
+      key: sb.key,
       async api(method, path, body) {
         const res = await fetch(url + path, {
           method,
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          headers: { authorization: `Bearer ${sb.key}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
           body: body === undefined ? undefined : JSON.stringify(body),
         })
         return (await res.json()) as never
@@ -67,12 +76,19 @@ export const test = base.extend<{ sandbox: Sandbox }>({
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url)
   },
-  // Failures are shown to the user by the app itself; none may escape as a page error.
+  // Failures are shown to the user by the app itself; none may escape as a page error,
+  // and nothing the pages load may be blocked by the sandbox's content security policy.
+  // Inline event handlers are the exception: the app has none, and Chromium reports the
+  // ones in hostile backend HTML while the sanitizer parses it, though none ever runs.
   page: async ({ page }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => {
+      const text = m.text()
+      if (m.type() === 'error' && /Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) errors.push(text)
+    })
     await use(page)
-    expect(errors, 'uncaught errors in the page').toEqual([])
+    expect(errors, 'uncaught errors or blocked content in the page').toEqual([])
   },
 })
 

@@ -88,7 +88,7 @@ test('"重新设置总价" asks for a new code, and the old one no longer pays',
   await expect(adjust.locator('[data-line="diff"]')).toHaveText('补差价：15.00元')
   const old = (first ?? '').split('code_url=')[1]
   const r = await fetch(`${sandbox.url}/sandbox/api/payments/pay`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ codeUrl: old }),
+    method: 'POST', headers: { authorization: `Bearer ${sandbox.key}`, 'content-type': 'application/json' }, body: JSON.stringify({ codeUrl: old }),
   })
   expect(r.status).toBe(409)
   expect((await consoleOrder(sandbox, order.orderId)).actualMoney).toBe('50.00')

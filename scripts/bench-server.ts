@@ -3,42 +3,20 @@
 // that of `checkUpdate` while 20 wrong sign-ins run in parallel without pause.
 // Usage: npm run bench:server [-- seconds]
 import autocannon, { type Result } from 'autocannon'
-import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, type Operation } from '../src/common/request/catalogue'
 import { md5 } from '../server/domain/auth'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
+import { startSandboxProcess } from '../server/testing'
 
 const seconds = Number(process.argv[2] ?? 10)
 const RATE = 500
 
-async function freePort(): Promise<number> {
-  const srv = createServer()
-  await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve))
-  const { port } = srv.address() as { port: number }
-  await new Promise((resolve) => srv.close(resolve))
-  return port
-}
-
 const dataDir = mkdtempSync(join(tmpdir(), 'tekora-bench-server-'))
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DATA: dataDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise<void>((resolve, reject) => {
-  let seen = ''
-  child.stdout.on('data', (d: Buffer) => {
-    if (seen.includes('Tekora sandbox')) return
-    seen += String(d)
-    if (seen.includes('Tekora sandbox')) resolve()
-  })
-  child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code})`)))
-})
+const sandbox = await startSandboxProcess(dataDir, 'bench-server-operator-key')
+const base = sandbox.url
 
 async function post(op: Operation, fields: object, token = ''): Promise<{ body: Record<string, unknown>; success: number }> {
   const res = await fetch(base + catalogue[op].path, {
@@ -80,7 +58,6 @@ try {
   row('checkUpdate during 20 parallel wrong sign-ins', update)
   console.log(`  the sign-ins meanwhile: ${signIns.requests.total} answered, p50 ${signIns.latency.p50} ms`)
 } finally {
-  child.kill('SIGTERM')
-  await new Promise((resolve) => child.once('exit', resolve))
+  await sandbox.stop()
   rmSync(dataDir, { recursive: true, force: true })
 }

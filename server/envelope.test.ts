@@ -26,6 +26,18 @@ describe('sign-in token', () => {
     expect((await sb.call('index', {}, token)).errorCode).toBe(7)
   })
 
+  it('purges the sessions that have expired', async () => {
+    const { db, sessions } = sb.app.sandbox
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n
+    sb.signIn()
+    clock += 31 * DAY
+    const live = sb.signIn()
+    const before = count()
+    expect(sessions.purgeExpired()).toBeGreaterThanOrEqual(1)
+    expect(count()).toBeLessThan(before)
+    expect((await sb.call('index', {}, live)).success).toBe(1)
+  })
+
   it('ends the session on logout, and only that one', async () => {
     const a = sb.signIn()
     const b = sb.signIn()

@@ -107,6 +107,17 @@ function pipePhoto(bg: Rgb): Buffer {
   })
 }
 
+/** A certificate: a seal at the right, lines of text at the left. */
+function certificate(accent: Rgb): Buffer {
+  return png(400, 280, (x, y) => {
+    if (x < 8 || x > 391 || y < 8 || y > 271) return accent
+    if (Math.hypot(x - 310, y - 190) < 42) return mix(accent, [255, 255, 255], 0.25)
+    if (y > 40 && y < 60 && x > 120 && x < 280) return mix(accent, [60, 60, 60], 0.4)
+    if (y > 90 && y < 220 && (y - 90) % 32 < 10 && x > 40 && x < 240) return [190, 196, 205]
+    return [252, 250, 244]
+  })
+}
+
 const makers: Record<string, () => Buffer> = {
   'seed-teacher-1.png': () => portrait([230, 244, 234], [60, 160, 100]),
   'seed-teacher-2.png': () => portrait([240, 232, 250], [130, 90, 200]),
@@ -121,6 +132,8 @@ const makers: Record<string, () => Buffer> = {
   'seed-banner-1.png': () => banner([7, 155, 245], [87, 200, 255]),
   'seed-banner-2.png': () => banner([231, 140, 60], [250, 200, 110]),
   'seed-idcard.png': idCard,
+  'seed-certificate.png': () => certificate([196, 68, 61]),
+  'seed-health.png': () => certificate([7, 155, 245]),
   ...Object.fromEntries(([[250, 222, 214], [214, 236, 225], [228, 222, 250], [250, 240, 205]] as Rgb[])
     .map((bg, i) => [`seed-customer-${i + 1}.png`, () => portrait(bg, mix(bg, [60, 60, 60], 0.55))])),
   'seed-after-1.png': () => snapshot([226, 232, 238], [246, 246, 246], [150, 120, 80]),

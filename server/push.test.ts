@@ -1,17 +1,23 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { FRANCHISEE, NOT_OPENED } from './testing'
-import { useSandbox } from './use-sandbox'
+import { FRANCHISEE, md5, NOT_OPENED } from './testing'
+import { MAX_PER_ADDRESS } from './push'
+import { useSandbox, type UsedSandbox } from './use-sandbox'
+
+/** A client id like the app's: 128 bits in hex, here made from a name. */
+const cid = (name: string) => md5(name)
 
 const sb = useSandbox()
 let base: string
-beforeAll(async () => { base = (await sb.listen()).replace(/^http/, 'ws') })
+beforeAll(async () => { base = await wsBase(sb) })
+
+const wsBase = async (s: UsedSandbox) => (await s.listen()).replace(/^http/, 'ws')
 
 interface Client { socket: WebSocket; received: unknown[]; next(): Promise<unknown> }
 
-async function connect(clientid: string): Promise<Client> {
-  const socket = new WebSocket(`${base}/push?clientid=${encodeURIComponent(clientid)}`)
+async function connect(clientid: string, at = base): Promise<Client> {
+  const socket = new WebSocket(`${at}/push?clientid=${encodeURIComponent(clientid)}`)
   const received: unknown[] = []
   const waiting: ((m: unknown) => void)[] = []
   socket.on('message', (data) => {
@@ -30,9 +36,9 @@ const saveClient = async (clientid: string, token: string) =>
 
 describe('push hub', () => {
   it('delivers a console push to the bound client as { payload: "<json>" }', async () => {
-    const client = await connect('phone-a')
+    const client = await connect(cid('phone-a'))
     const orderId = sb.ids.orders.waitingPublic
-    expect((await saveClient('phone-a', sb.signIn())).success).toBe(1)
+    expect((await saveClient(cid('phone-a'), sb.signIn())).success).toBe(1)
     const message = client.next()
     const { json } = await sb.console('POST', `/members/${FRANCHISEE}/push`, { type: '5', orderId })
     expect(json.delivered).toBe(1)
@@ -44,10 +50,10 @@ describe('push hub', () => {
 
   it('reaches every client of the member and no one else', async () => {
     const token = sb.signIn()
-    const [a, b, other] = await Promise.all([connect('phone-b'), connect('pad-b'), connect('phone-other')])
-    await saveClient('phone-b', token)
-    await saveClient('pad-b', token)
-    await saveClient('phone-other', sb.signIn(NOT_OPENED))
+    const [a, b, other] = await Promise.all([connect(cid('phone-b')), connect(cid('pad-b')), connect(cid('phone-other'))])
+    await saveClient(cid('phone-b'), token)
+    await saveClient(cid('pad-b'), token)
+    await saveClient(cid('phone-other'), sb.signIn(NOT_OPENED))
     const both = Promise.all([a.next(), b.next()])
     const { json } = await sb.console('POST', `/members/${FRANCHISEE}/lists-changed`)
     expect(json.delivered).toBe(2)
@@ -59,17 +65,53 @@ describe('push hub', () => {
   })
 
   it('announces a dispatched order to the provider with its orderId', async () => {
-    const client = await connect('phone-c')
-    await saveClient('phone-c', sb.signIn())
+    const client = await connect(cid('phone-c'))
+    await saveClient(cid('phone-c'), sb.signIn())
     const message = client.next()
     const { json } = await sb.console('POST', `/members/${FRANCHISEE}/orders`, { pushType: 1 })
     expect(JSON.parse(((await message) as { payload: string }).payload)).toEqual({ type: '5', orderId: json.orderId })
     await close(client)
   })
 
-  it('closes a connection without a client id', async () => {
-    const socket = new WebSocket(`${base}/push`)
+  it.each(['', 'phone-1', '12345678', 'G'.repeat(32)])('closes a connection with the client id "%s"', async (clientid) => {
+    const socket = new WebSocket(`${base}/push${clientid ? `?clientid=${clientid}` : ''}`)
     const code = await new Promise((resolve) => socket.once('close', resolve))
     expect(code).toBe(1008)
+  })
+
+  it('refuses to save a guessable client id', async () => {
+    expect(await saveClient('phone-1', sb.token)).toMatchObject({ success: 0, msg: '推送标识格式有误' })
+  })
+
+  it('gives a client id to the member who saved it last', async () => {
+    const client = await connect(cid('shared'))
+    await saveClient(cid('shared'), sb.token)
+    await saveClient(cid('shared'), sb.signIn(NOT_OPENED))
+    expect((await sb.console('POST', `/members/${FRANCHISEE}/lists-changed`)).json.delivered).toBe(0)
+    expect((await sb.console('POST', `/members/${NOT_OPENED}/lists-changed`)).json.delivered).toBe(1)
+    await close(client)
+  })
+
+  it(`holds at most ${MAX_PER_ADDRESS} connections from one address`, async () => {
+    const held = await Promise.all(Array.from({ length: MAX_PER_ADDRESS }, (_, i) => connect(cid(`tab-${i}`))))
+    const extra = new WebSocket(`${base}/push?clientid=${cid('one-too-many')}`)
+    expect(await new Promise((resolve) => extra.once('close', resolve))).toBe(1008)
+    await close(held[0])
+    await close(await connect(cid('room-again')))
+    await Promise.all(held.slice(1).map(close))
+  })
+})
+
+describe('push hub with short timers', () => {
+  const quick = useSandbox({ pushTimes: { unboundMs: 150, heartbeatMs: 50 } })
+
+  it('closes a connection whose client id nobody saved, and keeps a saved one', async () => {
+    const at = await wsBase(quick)
+    const [stray, saved] = await Promise.all([connect(cid('stray'), at), connect(cid('saved'), at)])
+    await quick.call('saveClient', { clientid: cid('saved'), appid: 'a', appkey: 'k', pushtype: 'sandbox' }, quick.token)
+    expect(await new Promise((resolve) => stray.socket.once('close', resolve))).toBe(1008)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(saved.socket.readyState).toBe(WebSocket.OPEN)
+    await close(saved)
   })
 })

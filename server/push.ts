@@ -2,31 +2,94 @@
 // client ids to members that `saveClient` makes. A message reaches every connected
 // client bound to the member as { payload: "<JSON text>" }, the form the app's push
 // layer hands to its handler.
+//
+// A client id is 128 random bits that the app makes, so nobody can listen under
+// another phone's id by guessing it; it belongs to the member who saved it last. One
+// address may hold a bounded number of connections, a connection whose id no member
+// has saved is closed after a while, and one that stops answering pings is dropped.
+// The app reconnects by itself after any close.
 import type { FastifyPluginAsync } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Db } from './db'
+import { Refusal } from './envelope'
 import type { AreaOptions } from './routes/area'
 import { nowText, type Clock } from './time'
 
 export interface ClientInfo { clientid: string; appid: string; appkey: string; pushtype: string }
 
+export const CLIENT_ID = /^[0-9a-f]{32}$/
+/** Connections one address may hold: a household's phones and tabs, not thousands. */
+export const MAX_PER_ADDRESS = 20
+
+export interface HubTimes {
+  /** How often every connection is pinged; one that has not answered the last ping is dropped. */
+  heartbeatMs: number
+  /** How long a connection may stay with an id no member has saved (the sign-in page keeps one open). */
+  unboundMs: number
+}
+
+const DEFAULT_TIMES: HubTimes = { heartbeatMs: 30_000, unboundMs: 10 * 60_000 }
+const POLICY = 1008
+
 export class PushHub {
   private readonly sockets = new Map<string, Set<WebSocket>>()
+  private readonly perAddress = new Map<string, number>()
+  private readonly alive = new WeakMap<WebSocket, boolean>()
+  private readonly heartbeat: NodeJS.Timeout
 
-  constructor(private readonly db: Db, private readonly clock: Clock) {}
+  private readonly times: HubTimes
 
-  connect(clientid: string, socket: WebSocket): void {
+  constructor(private readonly db: Db, private readonly clock: Clock, times: Partial<HubTimes> = {}) {
+    this.times = { ...DEFAULT_TIMES, ...times }
+    this.heartbeat = setInterval(() => this.beat(), this.times.heartbeatMs)
+    this.heartbeat.unref()
+  }
+
+  /** Takes a new connection, or closes it when its id or its address is refused. */
+  connect(clientid: string, socket: WebSocket, address: string): void {
+    if (!CLIENT_ID.test(clientid)) return socket.close(POLICY, 'clientid required')
+    const held = this.perAddress.get(address) ?? 0
+    if (held >= MAX_PER_ADDRESS) return socket.close(POLICY, 'too many connections')
+    this.perAddress.set(address, held + 1)
     let set = this.sockets.get(clientid)
     if (!set) this.sockets.set(clientid, (set = new Set()))
     set.add(socket)
+    this.alive.set(socket, true)
+    socket.on('pong', () => this.alive.set(socket, true))
+    const unbound = setTimeout(() => {
+      if (!this.isBound(clientid)) socket.close(POLICY, 'clientid not saved')
+    }, this.times.unboundMs)
+    unbound.unref()
     socket.on('close', () => {
+      clearTimeout(unbound)
+      const n = (this.perAddress.get(address) ?? 1) - 1
+      if (n > 0) this.perAddress.set(address, n)
+      else this.perAddress.delete(address)
       set.delete(socket)
       if (!set.size && this.sockets.get(clientid) === set) this.sockets.delete(clientid)
     })
   }
 
+  private beat(): void {
+    for (const set of this.sockets.values()) {
+      for (const socket of set) {
+        if (!this.alive.get(socket)) {
+          socket.terminate()
+          continue
+        }
+        this.alive.set(socket, false)
+        socket.ping()
+      }
+    }
+  }
+
+  private isBound(clientid: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM push_clients WHERE clientid = ?').get(clientid)
+  }
+
   /** Binds the client id to the member; a client id belongs to one member at a time. */
   bind(memberId: number, c: ClientInfo): void {
+    if (!CLIENT_ID.test(c.clientid)) throw new Refusal('推送标识格式有误')
     this.db.prepare(`INSERT INTO push_clients (clientid, member_id, appid, appkey, pushtype, updated_at)
         VALUES (?, ?, ?, ?, ?, ?)
         ON CONFLICT(clientid) DO UPDATE SET member_id = excluded.member_id, appid = excluded.appid,
@@ -56,8 +119,10 @@ export class PushHub {
   }
 
   closeAll(): void {
+    clearInterval(this.heartbeat)
     for (const set of this.sockets.values()) for (const s of set) s.terminate()
     this.sockets.clear()
+    this.perAddress.clear()
   }
 }
 
@@ -65,10 +130,6 @@ export class PushHub {
 export const pushRoutes: FastifyPluginAsync<AreaOptions> = async (app, { services: { push } }) => {
   app.get('/push', { websocket: true }, (socket, req) => {
     const { clientid } = req.query as { clientid?: unknown }
-    if (typeof clientid !== 'string' || !clientid || clientid.length > 200) {
-      socket.close(1008, 'clientid required')
-      return
-    }
-    push.connect(clientid, socket)
+    push.connect(typeof clientid === 'string' ? clientid : '', socket, req.ip)
   })
 }

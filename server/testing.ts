@@ -4,7 +4,10 @@
 // name (`sb.ids.orders.waitingPublic`), and calls go by operation name through the
 // catalogue's paths like the app's.
 import type { FastifyInstance } from 'fastify'
-import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, type Operation } from '../src/common/request/catalogue'
@@ -13,7 +16,7 @@ import { openDatabase } from './db'
 import { seed, type SeedIds } from './db/seed'
 import { md5 } from './domain/auth'
 import { findMember } from './domain/members'
-import { ensureSeedPictures } from './domain/uploads'
+import { ensureSeedPictures, imageType } from './domain/uploads'
 import { DEMO_PASSWORD, FRANCHISEE } from './demo'
 import { APP_TIME_ZONE } from './time'
 
@@ -29,12 +32,14 @@ export interface TestSandbox {
   dataDir: string
   /** The seed's records by area and name. */
   ids: SeedIds
+  /** The operator key of the console. */
+  key: string
   call<B = any>(op: Operation, fields?: object, token?: string): Promise<Reply<B>> // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Signs in through the API, with the demo password's digest. */
   login(mobile?: string): Promise<string>
   /** A session for the member, opened without the password check (for tests that are not about signing in). */
   signIn(mobile?: string): string
-  /** The console's JSON API, by its path below /sandbox/api. */
+  /** The console's JSON API with the operator key, by its path below /sandbox/api. */
   console<T = any>(method: Method, url: string, payload?: object): Promise<{ status: number; json: T }> // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Listens on a free loopback port; gives the base address. */
   listen(): Promise<string>
@@ -71,6 +76,7 @@ export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDi
     app,
     dataDir,
     ids,
+    key: app.sandbox.operatorKey,
     async call(op, fields = {}, token) {
       const res = await app.inject({
         method: 'POST', url: catalogue[op].path, payload: fields as Record<string, unknown>,
@@ -90,7 +96,10 @@ export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDi
       return app.sandbox.sessions.open(m.id)
     },
     async console(method, url, payload) {
-      const res = await app.inject({ method, url: `/sandbox/api${url}`, ...(payload ? { payload: payload as Record<string, unknown> } : {}) })
+      const res = await app.inject({
+        method, url: `/sandbox/api${url}`, headers: { authorization: `Bearer ${sb.key}` },
+        ...(payload ? { payload: payload as Record<string, unknown> } : {}),
+      })
       return { status: res.statusCode, json: res.json() }
     },
     listen: () => app.listen({ port: 0, host: '127.0.0.1' }),
@@ -100,4 +109,69 @@ export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDi
     },
   }
   return sb
+}
+
+export interface SandboxProcess {
+  /** "http://127.0.0.1:<port>" */
+  url: string
+  key: string
+  /** Ends the process with the signal and waits for it. */
+  stop(signal?: NodeJS.Signals): Promise<void>
+}
+
+async function freePort(): Promise<number> {
+  const srv = createServer()
+  await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve))
+  const { port } = srv.address() as { port: number }
+  await new Promise((resolve) => srv.close(resolve))
+  return port
+}
+
+/**
+ * `npm run serve` in a process of its own on loopback, for what must not share this
+ * process: load measurements and kills. The data folder is the caller's, so a second
+ * start on it finds what the first left; a port given again is reused.
+ */
+export async function startSandboxProcess(dataDir: string, key: string, port?: number): Promise<SandboxProcess & { port: number }> {
+  const p = port ?? await freePort()
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(p), HOST: '127.0.0.1', SANDBOX_DATA: dataDir, SANDBOX_KEY: key },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((resolve, reject) => {
+    let out = ''
+    const onData = (d: Buffer) => {
+      out += String(d)
+      if (out.includes('Tekora sandbox')) {
+        child.stdout!.off('data', onData)
+        child.stdout!.resume()
+        resolve()
+      }
+    }
+    child.stdout!.on('data', onData)
+    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code})`)))
+  })
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  return {
+    url: `http://127.0.0.1:${p}`,
+    port: p,
+    key,
+    async stop(signal = 'SIGTERM') {
+      child.kill(signal)
+      await exited
+    },
+  }
+}
+
+/**
+ * A picture put straight into the sandbox's uploads, as if it had gone up earlier;
+ * gives its path ("/uploads/<name>"). Tests of what refers to a picture use it, so they
+ * need not go through the upload (which encodes every picture anew).
+ */
+export function plantPicture(dataDir: string, picture: Buffer): string {
+  const type = imageType(picture)
+  if (!type) throw new Error('not a picture')
+  const name = `${randomBytes(16).toString('hex')}.${type}`
+  writeFileSync(join(dataDir, 'uploads', name), picture)
+  return `/uploads/${name}`
 }

@@ -38,6 +38,7 @@ export function useSandbox(
     get app() { return sb().app },
     get dataDir() { return sb().dataDir },
     get ids() { return sb().ids },
+    get key() { return sb().key },
     get token() { sb(); return token },
     call: (...args) => sb().call(...args),
     login: (...args) => sb().login(...args),

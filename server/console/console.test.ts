@@ -52,3 +52,42 @@ describe('console API', () => {
     expect(typeof res.json.error).toBe('string')
   })
 })
+
+describe('console access', () => {
+  const members = (headers: Record<string, string>) => sb.app.inject({ url: '/sandbox/api/members', headers })
+  const bearer = () => ({ authorization: `Bearer ${sb.key}` })
+
+  it.each<[string, Record<string, string>, number]>([
+    ['no key', {}, 401],
+    ['a wrong key', { authorization: 'Bearer not-the-operator-key' }, 401],
+    ['the key in another scheme', { authorization: `Basic ${Buffer.from('operator:key').toString('base64')}` }, 401],
+  ])('refuses %s with %i', async (_name, headers, status) => {
+    const res = await members(headers)
+    expect(res.statusCode).toBe(status)
+    expect(res.json().error).toBe('需要操作员密钥')
+  })
+
+  it('refuses a call from another site, even with the key, and changes nothing', async () => {
+    const user = sb.signIn()
+    const res = await sb.app.inject({
+      method: 'POST', url: `/sandbox/api/members/${FRANCHISEE}/expire-sessions`, headers: { ...bearer(), origin: 'http://evil.example' },
+    })
+    expect(res.statusCode).toBe(403)
+    expect((await sb.call('index', {}, user)).success).toBe(1)
+  })
+
+  it('accepts its own page\'s origin', async () => {
+    const res = await members({ ...bearer(), origin: 'http://localhost:80', host: 'localhost:80' })
+    expect(res.statusCode).toBe(200)
+  })
+
+  it.each([
+    ['form-encoded', 'application/x-www-form-urlencoded', 'pushType=1'],
+    ['plain text', 'text/plain', '{"pushType":1}'],
+  ])('refuses a %s body with 415', async (_name, type, payload) => {
+    const res = await sb.app.inject({
+      method: 'POST', url: `/sandbox/api/members/${FRANCHISEE}/orders`, payload, headers: { ...bearer(), 'content-type': type },
+    })
+    expect(res.statusCode).toBe(415)
+  })
+})

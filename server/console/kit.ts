@@ -11,7 +11,7 @@ import { checkFields } from '../fields'
 import type { AreaOptions, Services } from '../routes/area'
 
 export class ConsoleError extends Error {
-  constructor(readonly status: 400 | 404 | 409, message: string) {
+  constructor(readonly status: 400 | 401 | 403 | 404 | 409 | 415, message: string) {
     super(message)
     this.name = 'ConsoleError'
   }

@@ -7,18 +7,33 @@ import { join } from 'node:path'
 export type Db = Database.Database
 
 const migrations: string[] = [
-  readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
-  readFileSync(new URL('./wallet.sql', import.meta.url), 'utf8'),
-  readFileSync(new URL('./accounts.sql', import.meta.url), 'utf8'),
-  readFileSync(new URL('./messages-learn.sql', import.meta.url), 'utf8'),
-  readFileSync(new URL('./customer.sql', import.meta.url), 'utf8'),
-  readFileSync(new URL('./ask.sql', import.meta.url), 'utf8'),
-  readFileSync(new URL('./marketing.sql', import.meta.url), 'utf8'),
-]
+  './schema.sql', './wallet.sql', './accounts.sql', './messages-learn.sql', './customer.sql', './ask.sql', './certification.sql',
+  './uploads.sql', './marketing.sql',
+].map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
+
+const MAX_STATEMENTS = 500
+
+// Each SQL text is prepared once: preparing costs more than running most of our
+// statements. None of them is iterated or switched to raw or pluck mode, so a cached
+// statement is always in its plain state; the few texts built per call (IN lists) are
+// bounded, and the cache starts over if it ever grows past that.
+function preparedOnce(db: Db): void {
+  const prepare = db.prepare.bind(db)
+  const cache = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql)
+    if (!stmt) {
+      if (cache.size >= MAX_STATEMENTS) cache.clear()
+      cache.set(sql, (stmt = prepare(sql)))
+    }
+    return stmt
+  }) as Db['prepare']
+}
 
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, 'sandbox.db'))
+  preparedOnce(db)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   const from = db.pragma('user_version', { simple: true }) as number

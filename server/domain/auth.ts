@@ -1,6 +1,9 @@
 // Passwords and sessions. The app sends the MD5 digest of the typed password; we
 // keep only a salted scrypt of that digest, and only a SHA-256 of each token.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+// Hashing runs in libuv's thread pool, so a burst of sign-ins does not hold up the
+// other calls, and an unknown number is hashed like a known one, so the time of the
+// answer does not tell which numbers have an account.
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import type { Clock } from '../time'
@@ -9,24 +12,38 @@ const SESSION_DAYS = 30
 const DAY_MS = 86_400_000
 const KEY_LEN = 32
 
-export function hashPassword(digest: string): string {
-  const salt = randomBytes(16)
-  const key = scryptSync(digest.toLowerCase(), salt, KEY_LEN)
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
-}
-
-export function verifyPassword(digest: string, stored: string | null): boolean {
-  if (!stored) return false
-  const [scheme, saltHex, keyHex] = stored.split('$')
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
-  const expected = Buffer.from(keyHex, 'hex')
-  const actual = scryptSync(digest.toLowerCase(), Buffer.from(saltHex, 'hex'), expected.length)
-  return timingSafeEqual(actual, expected)
-}
-
 /** The hexadecimal MD5 digest the app sends instead of a typed password. */
 export function md5(text: string): string {
   return createHash('md5').update(text).digest('hex')
+}
+
+function scryptAsync(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(secret, salt, length, (err, key) => (err ? reject(err) : resolve(key))))
+}
+
+const stored = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
+
+/** For the seed, which hashes once inside its transaction. */
+export function hashPassword(digest: string): string {
+  const salt = randomBytes(16)
+  return stored(salt, scryptSync(digest.toLowerCase(), salt, KEY_LEN))
+}
+
+export async function hashPasswordAsync(digest: string): Promise<string> {
+  const salt = randomBytes(16)
+  return stored(salt, await scryptAsync(digest.toLowerCase(), salt, KEY_LEN))
+}
+
+// What an account without a usable hash is checked against: the same work, never a match.
+const DUMMY = hashPassword(randomBytes(16).toString('hex'))
+
+export async function verifyPassword(digest: string, hash: string | null): Promise<boolean> {
+  const [scheme, saltHex, keyHex] = (hash ?? '').split('$')
+  const usable = scheme === 'scrypt' && !!saltHex && !!keyHex
+  const [, salt, key] = (usable ? hash! : DUMMY).split('$')
+  const expected = Buffer.from(key, 'hex')
+  const actual = await scryptAsync(digest.toLowerCase(), Buffer.from(salt, 'hex'), expected.length)
+  return usable && timingSafeEqual(actual, expected)
 }
 
 function tokenHash(token: string): string {
@@ -37,10 +54,11 @@ export class Sessions {
   constructor(private readonly db: Db, private readonly clock: Clock) {}
 
   /** Signs in by mobile number and password digest; gives a new token. */
-  login(mobile: string, digest: string): string {
+  async login(mobile: string, digest: string): Promise<string> {
     const row = this.db.prepare('SELECT id, password_hash FROM members WHERE mobile = ?').get(mobile) as
       { id: number; password_hash: string | null } | undefined
-    if (!row || !verifyPassword(digest, row.password_hash)) throw new Refusal('账号或密码错误')
+    const ok = await verifyPassword(digest, row?.password_hash ?? null)
+    if (!row || !ok) throw new Refusal('账号或密码错误')
     return this.open(row.id)
   }
 
@@ -68,5 +86,10 @@ export class Sessions {
     const now = this.clock.now().getTime()
     return this.db.prepare('UPDATE sessions SET expires_at = ? WHERE member_id = ? AND expires_at > ?')
       .run(now, memberId, now).changes
+  }
+
+  /** Deletes the sessions that can no longer open anything; gives how many. */
+  purgeExpired(): number {
+    return this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.clock.now().getTime()).changes
   }
 }

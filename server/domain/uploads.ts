@@ -1,14 +1,29 @@
-// Pictures uploaded by the app. The type is decided by the content, never by the
-// name or the declared type, and the stored name is always our own.
+// Pictures uploaded by the app. Each is decoded and encoded again, so what is stored
+// is only an image: whatever rode along in the file (a script after the image data,
+// EXIF with the position of a customer's home) is gone, the camera's orientation is
+// applied, and the size is bounded. The stored name is always our own, and every
+// upload is recorded with its owner for the daily quota.
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import sharp from 'sharp'
+import type { Db } from '../db'
+import { Refusal } from '../envelope'
 import { seedPictures } from '../images'
 import { learnFiles } from '../learnImages'
+import { addDays, nowText, today, type Clock } from '../time'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
+/** Longest side kept: sharp enough for an identity card or a certificate on a phone. */
+export const MAX_SIDE = 2048
+/** Pictures one member may upload a day: a busy day of orders, certificates and questions is a few dozen. */
+export const DAILY_UPLOADS = 100
+// A decoded picture may not exceed 40 megapixels (a 10 MB file can claim far more).
+const MAX_PIXELS = 40_000_000
 
-export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
+export type ImageType = 'png' | 'jpg' | 'gif' | 'webp'
+
+export function imageType(buf: Buffer): ImageType | null {
   if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg'
   if (buf.length >= 6 && ['GIF87a', 'GIF89a'].includes(buf.subarray(0, 6).toString('latin1'))) return 'gif'
@@ -16,14 +31,49 @@ export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
   return null
 }
 
-/** Stores an image; gives its path under the sandbox ("/uploads/<name>"), or null when it is no image. */
-export function storeImage(uploadsDir: string, buf: Buffer): string | null {
-  const ext = imageType(buf)
-  if (!ext) return null
+/** The picture decoded and encoded again: photos stay JPEG, WebP stays WebP, the rest (GIF's first frame too) becomes PNG. */
+export async function reencode(buf: Buffer): Promise<{ data: Buffer; ext: 'jpg' | 'png' | 'webp' } | null> {
+  const type = imageType(buf)
+  if (!type) return null
+  try {
+    const img = sharp(buf, { limitInputPixels: MAX_PIXELS, failOn: 'warning' })
+      .rotate()
+      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
+    if (type === 'jpg') return { data: await img.jpeg({ quality: 85 }).toBuffer(), ext: 'jpg' }
+    if (type === 'webp') return { data: await img.webp({ quality: 85 }).toBuffer(), ext: 'webp' }
+    return { data: await img.png().toBuffer(), ext: 'png' }
+  } catch {
+    return null
+  }
+}
+
+function uploadsToday(db: Db, clock: Clock, memberId: number): number {
+  const day = today(clock)
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE member_id = ? AND created_at >= ? AND created_at < ?')
+    .get(memberId, `${day} 00:00:00`, `${addDays(day, 1)} 00:00:00`) as { n: number }
+  return n
+}
+
+/** Stores the member's picture; gives its path ("/uploads/<name>"), or null when it is no image. */
+export async function storeImage(db: Db, clock: Clock, uploadsDir: string, memberId: number, buf: Buffer): Promise<string | null> {
+  if (uploadsToday(db, clock, memberId) >= DAILY_UPLOADS) {
+    throw new Refusal(`今天上传的图片已达${DAILY_UPLOADS}张，请明天再试`)
+  }
+  const image = await reencode(buf)
+  if (!image) return null
   mkdirSync(uploadsDir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${ext}`
-  writeFileSync(join(uploadsDir, name), buf)
-  return `/uploads/${name}`
+  const name = `${randomBytes(16).toString('hex')}.${image.ext}`
+  const file = join(uploadsDir, name)
+  writeFileSync(file, image.data)
+  const path = `/uploads/${name}`
+  try {
+    db.prepare('INSERT INTO uploads (member_id, path, bytes, created_at) VALUES (?, ?, ?, ?)')
+      .run(memberId, path, image.data.length, nowText(clock))
+  } catch (err) {
+    rmSync(file, { force: true })
+    throw err
+  }
+  return path
 }
 
 /** Writes the seed's pictures that are not there yet. */

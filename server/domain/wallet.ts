@@ -107,18 +107,20 @@ function lockedMsg(until: number, now: number): string {
  * Verifies the withdrawal password; five wrong ones in a row lock withdrawals for a
  * quarter of an hour. A right one may also open the registered bank card to a change.
  */
-export function verifyCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard = false): void {
+export async function verifyCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard = false): Promise<void> {
   const w = walletOf(db, memberId)
   const now = clock.now().getTime()
   if (w.locked_until > now) throw new Refusal(lockedMsg(w.locked_until, now))
   if (!w.cash_password_hash) throw new Refusal(NO_PASSWORD)
-  if (!DIGEST.test(digest) || !verifyPassword(digest, w.cash_password_hash)) {
-    const tries = w.failed_tries + 1
+  // the hash runs off the event loop; the count of wrong tries is kept in one statement,
+  // so tries that overlap are all counted
+  if (!DIGEST.test(digest) || !(await verifyPassword(digest, w.cash_password_hash))) {
+    const { failed_tries: tries } = db.prepare('UPDATE wallets SET failed_tries = failed_tries + 1 WHERE member_id = ? RETURNING failed_tries')
+      .get(memberId) as { failed_tries: number }
     if (tries >= LOCK_AFTER_TRIES) {
       db.prepare('UPDATE wallets SET failed_tries = 0, locked_until = ? WHERE member_id = ?').run(now + LOCK_MS, memberId)
       throw new Refusal(lockedMsg(now + LOCK_MS, now))
     }
-    db.prepare('UPDATE wallets SET failed_tries = ? WHERE member_id = ?').run(tries, memberId)
     throw new Refusal(`提现密码错误，还可尝试${LOCK_AFTER_TRIES - tries}次`)
   }
   db.prepare('UPDATE wallets SET failed_tries = 0 WHERE member_id = ?').run(memberId)
@@ -155,10 +157,12 @@ function fenOf(text: string): number {
  * the balance, the record and the balance in one transaction. The same request sent
  * again within seconds is answered as the first and pays nothing more.
  */
-export function applyCash(db: Db, clock: Clock, memberId: number, cashMoney: string, digest: string): { id: number; repeated: boolean } {
+export async function applyCash(
+  db: Db, clock: Clock, memberId: number, cashMoney: string, digest: string,
+): Promise<{ id: number; repeated: boolean }> {
   const fen = fenOf(cashMoney)
   if (fen <= 0) throw new Refusal('请输入有效的提现金额')
-  verifyCashPassword(db, clock, memberId, digest)
+  await verifyCashPassword(db, clock, memberId, digest)
   const card = memberRow(db, memberId).ban_car
   if (!card) throw new Refusal('请先绑定银行卡')
   const now = clock.now().getTime()

@@ -7,6 +7,7 @@ import type { Db } from '../db'
 import type { Sessions } from '../domain/auth'
 import { ok, Refusal, refuse, requireMember } from '../envelope'
 import { checkFields } from '../fields'
+import type { Limiter } from '../limits'
 import type { PushHub } from '../push'
 import type { Clock } from '../time'
 import { originOf } from '../urls'
@@ -17,6 +18,11 @@ export interface Services {
   sessions: Sessions
   push: PushHub
   uploadsDir: string
+  limits: Limiter
+  /** The origin of PUBLIC_URL, when set: replies name pictures under it. */
+  publicOrigin?: string
+  /** What opens the console and its JSON API. */
+  operatorKey: string
 }
 
 export interface Call<K extends Operation> {
@@ -51,11 +57,15 @@ export function areaRoutes(
       if (opArea !== area) continue
       const handler = handlers[op] as Handler<Operation> | undefined
       app.post(path, async (req) => {
-        if (!handler) return refuse(NOT_OPEN)
         if (req.isMultipart()) throw new Refusal('请求格式有误')
         const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
+        // limits hold from the start, whether the operation is open yet or not
+        const counted = await services.limits.check(op, req, () => memberId || null)
+        if (!handler) return refuse(NOT_OPEN)
         const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
-        return ok(await handler({ req, input, memberId, origin: originOf(req) }))
+        const body = await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
+        await counted.succeeded()
+        return ok(body)
       })
     }
     extra?.(app, services)

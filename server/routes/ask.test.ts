@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Ask, AskDetail, AskPage, TeacherDetail, TeacherPage } from '../../src/common/request/catalogue'
+import { png } from '../images'
 import { NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
 
 let sb: TestSandbox
@@ -26,10 +27,10 @@ const newest = async (): Promise<Ask> =>
   (await sb.call<AskPage>('getQuestionList', { pageNo: 1, pageSize: 20, type: 2 }, li)).body.list[0]
 const upload = async (token: string): Promise<string> => {
   const boundary = 'x'
-  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8ffff3f0005fe02fea7d6a4f10000000049454e44ae426082', 'hex')
+  // a whole picture: the sandbox decodes every upload and refuses a broken one
   const payload = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    png, Buffer.from(`\r\n--${boundary}--\r\n`),
+    png(1, 1, () => [255, 255, 255]), Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
   const res = await sb.app.inject({
     method: 'POST', url: '/a/interface/app/utils/uploadImg', payload,

@@ -1,5 +1,6 @@
 // The provider's own account.
 import { feedBack } from '../domain/accounts'
+import { isIdentityUpdate, updateIdentity } from '../domain/identity'
 import { dayRange, fanOrders, fansStat, sortDirection } from '../domain/fans'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
@@ -26,19 +27,21 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
     return {}
   },
 
-  updateMember: ({ input, memberId }) => updateMember(db, clock, uploadsDir, memberId, input),
+  updateMember: ({ input, memberId }) => isIdentityUpdate(input)
+    ? updateIdentity(db, uploadsDir, memberId, input)
+    : updateMember(db, clock, uploadsDir, memberId, input),
   changeWorkState: ({ memberId }) => changeWorkState(db, memberId),
   serviceType: ({ memberId }) => serviceTypes(db, memberId),
 
   myBalanceStat: ({ memberId }) => ({ balanceStat: balanceStat(db, clock, memberId) }),
   getMemberIncome: ({ input, memberId }) => memberIncome(db, memberId, input.month, input.curType),
   getCash: ({ input, memberId }) => ({ list: cashRecords(db, memberId, input.month) }),
-  checkCashPassword: ({ input, memberId }) => {
-    verifyCashPassword(db, clock, memberId, input.cashPassword, true)
+  checkCashPassword: async ({ input, memberId }) => {
+    await verifyCashPassword(db, clock, memberId, input.cashPassword, true)
     return {}
   },
-  applyCash: ({ input, memberId }) => {
-    applyCash(db, clock, memberId, input.cashMoney, input.cashPassword)
+  applyCash: async ({ input, memberId }) => {
+    await applyCash(db, clock, memberId, input.cashMoney, input.cashPassword)
     return {}
   },
 

@@ -4,11 +4,41 @@ import { useSandbox } from '../use-sandbox'
 
 const sb = useSandbox()
 
+describe('console page', () => {
+  it('takes the key once from the address into a cookie only this site sends, then opens', async () => {
+    const res = await sb.app.inject({ url: `/sandbox?key=${sb.key}` })
+    expect(res.statusCode).toBe(303)
+    expect(res.headers.location).toBe('/sandbox')
+    const cookie = String(res.headers['set-cookie'])
+    expect(cookie).toMatch(/; HttpOnly/)
+    expect(cookie).toMatch(/; SameSite=Strict/)
+    expect(cookie).toMatch(/; Path=\/sandbox/)
+    const page = await sb.app.inject({ url: '/sandbox', headers: { cookie: cookie.split(';')[0] } })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('沙箱控制台')
+    const api = await sb.app.inject({ url: '/sandbox/api/sms', headers: { cookie: cookie.split(';')[0] } })
+    expect(api.json()).toEqual({ codes: [] })
+  })
+
+  it.each([
+    ['no key', '/sandbox', {}],
+    ['a wrong key', '/sandbox?key=wrong-key-of-some-length', {}],
+    ['a wrong cookie', '/sandbox', { cookie: 'tekora_operator=wrong' }],
+  ])('stays shut with %s', async (_name, url, headers) => {
+    const res = await sb.app.inject({ url, headers })
+    expect(res.statusCode).toBe(401)
+    expect(res.body).not.toContain('console.js')
+    expect(res.headers['set-cookie']).toBeUndefined()
+  })
+})
+
 describe('distance page', () => {
-  it.each(['/serviceMap.html?lon=121.5&lat=31.2&addr=%u4E0A', '/sandbox'])('serves %s as HTML', async (url) => {
-    const res = await sb.app.inject({ url })
+  it('serves the page as HTML with its script from a file', async () => {
+    const res = await sb.app.inject({ url: '/serviceMap.html?lon=121.5&lat=31.2&addr=%u4E0A' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/html/)
+    const src = /<script src="([^"]+)"/.exec(res.body)?.[1] ?? ''
+    expect((await sb.app.inject({ url: src })).headers['content-type']).toMatch(/javascript/)
   })
 
   it('locates a seeded address with a detail part after it and measures the distance', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD, FRANCHISEE, md5 } from '../testing'
+import { DEMO_PASSWORD, FRANCHISEE, md5, NOT_OPENED } from '../testing'
 import { useSandbox } from '../use-sandbox'
 
 const sb = useSandbox()
@@ -24,6 +24,59 @@ describe('login', () => {
 
   it('requires both fields', async () => {
     expect(await sb.call('login', { mobile: FRANCHISEE })).toMatchObject({ success: 0, msg: '缺少参数：password' })
+  })
+
+  it('takes as long for an unknown number as for a wrong password', async () => {
+    const took = async (mobile: string) => {
+      const times: number[] = []
+      for (let i = 0; i < 3; i++) {
+        const t = performance.now()
+        await sb.call('login', { mobile, password: md5('wrong') })
+        times.push(performance.now() - t)
+      }
+      return times.sort((a, b) => a - b)[1]
+    }
+    const [unknown, known] = [await took('13899999998'), await took(NOT_OPENED)]
+    // without the stand-in hash an unknown number answered some thirty times faster
+    expect(unknown / known).toBeGreaterThan(0.5)
+  })
+})
+
+describe('limits', () => {
+  const tryLogin = (mobile: string, remoteAddress = '127.0.0.1', password?: string) => sb.app.inject({
+    method: 'POST', url: '/a/interface/service/public/login', remoteAddress, payload: { mobile, ...(password ? { password } : {}) },
+  }).then((r) => r.json())
+
+  it('counts only the tries that fail', async () => {
+    for (let i = 0; i < 12; i++) expect((await tryLogin(NOT_OPENED, '127.0.0.1', md5(DEMO_PASSWORD))).success).toBe(1)
+  })
+
+  it('allows ten failed tries per number in ten minutes, then not even the right password', async () => {
+    const mobile = '13900000021'
+    for (let i = 0; i < 10; i++) expect((await tryLogin(mobile)).msg).toBe('缺少参数：password')
+    expect(await tryLogin(mobile, '127.0.0.1', md5(DEMO_PASSWORD)))
+      .toMatchObject({ success: 0, msg: '登录尝试过于频繁，请10分钟后再试' })
+  })
+
+  it('allows fifty failed tries per address in ten minutes, whatever the numbers', async () => {
+    for (let i = 0; i < 50; i++) expect((await tryLogin(`1370000${String(i).padStart(4, '0')}`, '10.0.0.9')).msg).toBe('缺少参数：password')
+    expect((await tryLogin('13700009999', '10.0.0.9')).msg).toBe('登录尝试过于频繁，请10分钟后再试')
+    expect((await tryLogin('13700009999', '10.0.0.10')).msg).toBe('缺少参数：password')
+  })
+
+  it('sends forty SMS codes an hour from one address, whatever the numbers', async () => {
+    const send = (mobile: string, remoteAddress: string) => sb.app.inject({
+      method: 'POST', url: '/a/interface/app/utils/sendSms', remoteAddress, payload: { mobile, smsType: 2 }, headers: { webToken: sb.token },
+    }).then((r) => r.json())
+    for (let i = 0; i < 40; i++) expect((await send(`1391000${String(i).padStart(4, '0')}`, '10.0.0.20')).success).toBe(1)
+    expect(await send('13910009999', '10.0.0.20')).toMatchObject({ success: 0, msg: '验证码发送过于频繁，请1小时后再试' })
+    expect((await send('13910009999', '10.0.0.21')).success).toBe(1)
+  })
+
+  it('hands a member ten OCR tokens a minute', async () => {
+    const token = sb.signIn(NOT_OPENED)
+    for (let i = 0; i < 10; i++) expect((await sb.call('getBaiduAiToken', { hideLoading: 1 }, token)).msg).not.toMatch(/频繁/)
+    expect(await sb.call('getBaiduAiToken', { hideLoading: 1 }, token)).toMatchObject({ success: 0, msg: expect.stringMatching(/^识别请求过于频繁，请(\d{1,2}秒|1分钟)后再试$/) })
   })
 })
 

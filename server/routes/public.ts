@@ -6,7 +6,7 @@ import { checkUpdate } from '../domain/versions'
 import { areaRoutes } from './area'
 
 export default areaRoutes('public', ({ db, clock, sessions }) => ({
-  login: ({ input }) => ({ token: sessions.login(input.mobile, input.password) }),
+  login: async ({ input }) => ({ token: await sessions.login(input.mobile, input.password) }),
   checkUpdate: ({ input }) => checkUpdate(db, input.version),
   getContent: ({ input, origin }) => getContent(db, input.contentType, origin),
   checkInvite: ({ input }) => checkInvite(db, input.inviteCode),

@@ -3,7 +3,11 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
+import sharp from 'sharp'
+import { DAILY_UPLOADS } from '../domain/uploads'
 import { png } from '../images'
+import { NOT_OPENED } from '../testing'
+import { nowText } from '../time'
 import { useSandbox } from '../use-sandbox'
 
 const sb = useSandbox()
@@ -31,19 +35,17 @@ async function upload(parts: Parameters<typeof multipart>[0], token?: string) {
 }
 
 const tinyPng = png(2, 2, () => [255, 0, 0])
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])
-const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)])
-const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(20)])
+const picture = (w: number, h: number) => sharp({ create: { width: w, height: h, channels: 3, background: '#079bf5' } })
 
 describe('uploadImg', () => {
-  it.each([
-    ['png', tinyPng],
-    ['jpg', jpeg],
-    ['gif', gif],
-    ['webp', webp],
-  ])('stores a %s picture under a name of its own and serves it', async (ext, data) => {
+  it.each<[string, () => Promise<Buffer>, string]>([
+    ['png', () => picture(3, 2).png().toBuffer(), 'png'],
+    ['jpg', () => picture(3, 2).jpeg().toBuffer(), 'jpg'],
+    ['gif', () => picture(3, 2).gif().toBuffer(), 'png'],
+    ['webp', () => picture(3, 2).webp().toBuffer(), 'webp'],
+  ])('stores a %s picture again under a name of its own, as %s', async (_type, make, ext) => {
     const r = await upload([
-      { name: 'file', filename: '../../evil.php', type: 'text/html', data },
+      { name: 'file', filename: '../../evil.php', type: 'text/html', data: await make() },
       { name: 'user', data: 'test' },
     ], sb.token)
     expect(r.success).toBe(1)
@@ -51,7 +53,39 @@ describe('uploadImg', () => {
     expect(url.protocol).toBe('http:')
     expect(url.pathname).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`))
     const served = await sb.app.inject({ url: url.pathname })
-    expect(served.rawPayload.equals(data)).toBe(true)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 3, height: 2, format: ext === 'jpg' ? 'jpeg' : ext })
+  })
+
+  it('keeps only the picture of an image/HTML polyglot', async () => {
+    const polyglot = Buffer.concat([tinyPng, Buffer.from('<html><script>alert(document.cookie)</script></html>')])
+    const r = await upload([{ name: 'file', filename: 'a.png', data: polyglot }], sb.token)
+    expect(r.success).toBe(1)
+    const served = (await sb.app.inject({ url: new URL(r.body.imgUrl).pathname })).rawPayload
+    expect(served.toString('latin1')).not.toContain('<script')
+    expect(await sharp(served).metadata()).toMatchObject({ width: 2, height: 2, format: 'png' })
+  })
+
+  it('drops the EXIF data of a photo and turns it the way the camera was held', async () => {
+    const photo = await picture(40, 20).jpeg()
+      .withExif({ IFD0: { Copyright: 'home-31.2304N-121.4737E' } }).withMetadata({ orientation: 6 }).toBuffer()
+    expect((await sharp(photo).metadata()).orientation).toBe(6)
+    const r = await upload([{ name: 'file', filename: 'a.jpg', data: photo }], sb.token)
+    const served = (await sb.app.inject({ url: new URL(r.body.imgUrl).pathname })).rawPayload
+    const meta = await sharp(served).metadata()
+    expect(meta).toMatchObject({ width: 20, height: 40 })
+    expect(meta.exif).toBeUndefined()
+    expect(served.toString('latin1')).not.toContain('home-31.2304N')
+  })
+
+  it('refuses past the daily quota with a message that says so', async () => {
+    const { db, clock } = sb.app.sandbox
+    const memberId = sb.ids.accounts.notOpened
+    const add = db.prepare('INSERT INTO uploads (member_id, path, bytes, created_at) VALUES (?, ?, 1, ?)')
+    for (let i = 0; i < DAILY_UPLOADS; i++) add.run(memberId, `/uploads/quota-${i}.png`, nowText(clock))
+    expect(await upload([{ name: 'file', filename: 'a.png', data: tinyPng }], sb.signIn(NOT_OPENED)))
+      .toMatchObject({ success: 0, msg: '今天上传的图片已达100张，请明天再试' })
+    expect((await upload([{ name: 'file', filename: 'a.png', data: tinyPng }], sb.token)).success).toBe(1)
   })
 
   const stored = () => readdirSync(join(sb.dataDir, 'uploads')).sort()
@@ -66,6 +100,10 @@ describe('uploadImg', () => {
     ['a picture over 10 MB', [{ name: 'file', filename: 'big.png', data: big }], true, { success: 0, msg: '图片不能超过10MB' }],
     ['a picture without the sign-in token', [{ name: 'file', filename: 'a.png', data: tinyPng }], false,
       { success: 0, errorCode: 7 }],
+    ['a broken picture', [{ name: 'file', filename: 'a.png', data: tinyPng.subarray(0, 40) }], true,
+      { success: 0, msg: '请上传图片文件' }],
+    ['two pictures at once', [{ name: 'file', filename: 'a.png', data: tinyPng }, { name: 'file', filename: 'b.png', data: tinyPng }],
+      true, { success: 0, msg: '一次只能上传一张图片' }],
   ])('refuses %s and keeps no file of it', async (_name, parts, signedIn, refusal) => {
     const before = stored()
     expect(await upload(parts, signedIn ? sb.token : undefined)).toMatchObject(refusal)

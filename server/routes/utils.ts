@@ -3,14 +3,23 @@ import type { FastifyRequest } from 'fastify'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
 import { ok, Refusal, requireMember } from '../envelope'
 import { sendCode } from '../domain/sms'
-import { storeImage } from '../domain/uploads'
+import { MAX_IMAGE_BYTES, storeImage } from '../domain/uploads'
 import { absoluteUrl, originOf } from '../urls'
 import { areaRoutes } from './area'
 
 const NOT_IMAGE = '请上传图片文件'
-const TOO_LARGE = '图片不能超过10MB'
 
-/** Reads the first file of the field "file" whole; other files are skipped. */
+// One picture per request, with the app's one extra field ("user") and some room.
+export const UPLOAD_LIMITS = { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 11 }
+
+const LIMIT_REFUSALS: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: '图片不能超过10MB',
+  FST_FILES_LIMIT: '一次只能上传一张图片',
+  FST_FIELDS_LIMIT: '上传的表单字段过多',
+  FST_PARTS_LIMIT: '上传的表单内容过多',
+}
+
+/** Reads the file of the field "file" whole. */
 async function readFile(req: FastifyRequest): Promise<Buffer | null> {
   let found: Buffer | null = null
   try {
@@ -20,7 +29,8 @@ async function readFile(req: FastifyRequest): Promise<Buffer | null> {
       else part.file.resume()
     }
   } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(TOO_LARGE)
+    const refusal = LIMIT_REFUSALS[(err as { code?: string }).code ?? '']
+    if (refusal) throw new Refusal(refusal)
     throw err
   }
   return found
@@ -33,13 +43,13 @@ export default areaRoutes('utils', ({ db, clock }) => ({
     req.log.info({ sms: sent }, `SMS code ${sent.code} to ${sent.mobile} (type ${sent.smsType})`)
     return {}
   },
-}), (app, { sessions, uploadsDir }) => {
+}), (app, { db, clock, sessions, uploadsDir, publicOrigin }) => {
   app.post(UPLOAD_PATH, async (req) => {
-    requireMember(req, sessions)
+    const memberId = requireMember(req, sessions)
     if (!req.isMultipart()) throw new Refusal(NOT_IMAGE)
     const file = await readFile(req)
-    const stored = file && storeImage(uploadsDir, file)
+    const stored = file && await storeImage(db, clock, uploadsDir, memberId, file)
     if (!stored) throw new Refusal(NOT_IMAGE)
-    return ok({ imgUrl: absoluteUrl(originOf(req), stored) })
+    return ok({ imgUrl: absoluteUrl(originOf(req, publicOrigin), stored) })
   })
 })

@@ -1,27 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import type { Order } from '../../src/common/request/catalogue'
 import { whenPaid } from '../domain/payments'
-import { startSandbox, NOT_OPENED, type TestSandbox } from '../testing'
+import { NOT_OPENED } from '../testing'
+import { useSandbox } from '../use-sandbox'
 
-let sb: TestSandbox
-let token: string
-beforeEach(async () => {
-  sb = await startSandbox()
-  token = await sb.login()
-})
-afterEach(() => sb.close())
+const sb = useSandbox({ each: true })
 
 interface PaymentView { payNo: string; kind: string; status: string; money: string; codeUrl: string | null; orderNo: string | null }
 
-const detail = async (orderId: number) => (await sb.call<{ detail: Order }>('orderDetail', { orderId }, token)).body.detail
+const detail = async (orderId: number) => (await sb.call<{ detail: Order }>('orderDetail', { orderId }, sb.token)).body.detail
 const payments = async () => (await sb.console<{ payments: PaymentView[] }>('GET', '/payments')).json.payments
 
 /** The seed's order that waits for service with staff and a time, and whose total may be raised. */
 const adjustable = () => detail(sb.ids.orders.adjustableTomorrow)
 
-const raise = (orderId: number | string, orderMoney: string) => sb.call('updateOrderMoney', { orderId, orderMoney }, token)
+const raise = (orderId: number | string, orderMoney: string) => sb.call('updateOrderMoney', { orderId, orderMoney }, sb.token)
 
 describe('raising the total', () => {
   it('takes only an adjustable order waiting for service with staff and a time', async () => {
@@ -29,16 +24,16 @@ describe('raising the total', () => {
     const plain = (await sb.console<{ orderId: number }>('POST', '/members/1/orders', { orderType: 1 })).json.orderId
     const steps: [string, () => Promise<unknown>, string | null][] = [
       ['not yet accepted', () => raise(made, '500'), '当前订单状态不能补差价'],
-      ['accepted', () => sb.call('takeOrder', { orderId: made }, token), null],
+      ['accepted', () => sb.call('takeOrder', { orderId: made }, sb.token), null],
       ['no staff, no time', () => raise(made, '500'), '请先完善服务人员及服务时间'],
-      ['in person', () => sb.call('selectMemeber', { orderId: made, orderServiceId: 0 }, token), null],
+      ['in person', () => sb.call('selectMemeber', { orderId: made, orderServiceId: 0 }, sb.token), null],
       ['still no time', () => raise(made, '500'), '请先完善服务人员及服务时间'],
-      ['dated', () => sb.call('selectServiceTime', { orderId: made, serviceTime: '2030-01-02', timeDetail: 1 }, token), null],
+      ['dated', () => sb.call('selectServiceTime', { orderId: made, serviceTime: '2030-01-02', timeDetail: 1 }, sb.token), null],
       ['now it may', () => raise(made, '500'), null],
       ['an ordinary order', async () => {
-        await sb.call('takeOrder', { orderId: plain }, token)
-        await sb.call('selectMemeber', { orderId: plain, orderServiceId: 0 }, token)
-        await sb.call('selectServiceTime', { orderId: plain, serviceTime: '2030-01-02', timeDetail: 1 }, token)
+        await sb.call('takeOrder', { orderId: plain }, sb.token)
+        await sb.call('selectMemeber', { orderId: plain, orderServiceId: 0 }, sb.token)
+        await sb.call('selectServiceTime', { orderId: plain, serviceTime: '2030-01-02', timeDetail: 1 }, sb.token)
         return raise(plain, '500')
       }, '该订单不支持补差价'],
       ["another provider's order", () => raise(sb.ids.orders.takenByOther, '500'), '订单不存在'],
@@ -80,7 +75,7 @@ describe('the scan code for the difference', () => {
   it('is paid once: the order takes the money, a second pay changes nothing and says so', async () => {
     const o = await adjustable()
     await raise(o.orderId, '80.5')
-    const { body } = await sb.call<{ url: string }>('saomaPay', { orderNo: o.orderNo }, token)
+    const { body } = await sb.call<{ url: string }>('saomaPay', { orderNo: o.orderNo }, sb.token)
     expect(body.url).toMatch(/^weixin:\/\/wxpay\/bizpayurl\?pr=[0-9a-f]+$/)
     expect((await payments())[0]).toMatchObject({ kind: 'scan', money: '30.50', status: 'open', codeUrl: body.url })
 
@@ -91,16 +86,16 @@ describe('the scan code for the difference', () => {
     const again = await sb.console('POST', '/payments/pay', { codeUrl: body.url })
     expect(again).toMatchObject({ status: 200, json: { already: true } })
     expect((await detail(Number(o.orderId))).actualMoney).toBe('80.50')
-    expect(await sb.call('saomaPay', { orderNo: o.orderNo }, token)).toMatchObject({ success: 0, msg: '该订单无需补差价' })
-    expect(await sb.call('checkOrderPay', { orderNo: o.orderNo }, token)).toMatchObject({ body: { isPay: 1 } })
+    expect(await sb.call('saomaPay', { orderNo: o.orderNo }, sb.token)).toMatchObject({ success: 0, msg: '该订单无需补差价' })
+    expect(await sb.call('checkOrderPay', { orderNo: o.orderNo }, sb.token)).toMatchObject({ body: { isPay: 1 } })
   })
 
   it('a new total closes the old code, which can no longer be paid', async () => {
     const o = await adjustable()
     await raise(o.orderId, '60')
-    const old = (await sb.call<{ url: string }>('saomaPay', { orderNo: o.orderNo }, token)).body.url
+    const old = (await sb.call<{ url: string }>('saomaPay', { orderNo: o.orderNo }, sb.token)).body.url
     await raise(o.orderId, '70')
-    const fresh = (await sb.call<{ url: string }>('saomaPay', { orderNo: o.orderNo }, token)).body.url
+    const fresh = (await sb.call<{ url: string }>('saomaPay', { orderNo: o.orderNo }, sb.token)).body.url
     expect(fresh).not.toBe(old)
     expect(await sb.console('POST', '/payments/pay', { codeUrl: old })).toMatchObject({ status: 409 })
     expect((await detail(Number(o.orderId))).actualMoney).toBe('50.00')
@@ -128,8 +123,8 @@ describe('app payments', () => {
     const effect = vi.fn()
     whenPaid(6, effect)
     const { payNo } = await fee()
-    expect(await sb.call('checkOrderPay', { orderNo: payNo }, token)).toMatchObject({ body: { isPay: 0 } })
-    const r = await sb.call<{ payRes: { msg: Record<string, string> } }>('payOrder', { orderNo: payNo, orderType: 6 }, token)
+    expect(await sb.call('checkOrderPay', { orderNo: payNo }, sb.token)).toMatchObject({ body: { isPay: 0 } })
+    const r = await sb.call<{ payRes: { msg: Record<string, string> } }>('payOrder', { orderNo: payNo, orderType: 6 }, sb.token)
     const msg = r.body.payRes.msg
     expect(Object.keys(msg).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
 
@@ -143,8 +138,8 @@ describe('app payments', () => {
     expect(paid.json()).toMatchObject({ already: false, payment: { payNo, status: 'paid', money: '200.00' } })
     expect((await payPage({ ...msg, package: 'Sign=WXPay' })).json()).toMatchObject({ already: true })
     expect(effect).toHaveBeenCalledTimes(1)
-    expect(await sb.call('checkOrderPay', { orderNo: payNo }, token)).toMatchObject({ body: { isPay: 1 } })
-    expect(await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, token))
+    expect(await sb.call('checkOrderPay', { orderNo: payNo }, sb.token)).toMatchObject({ body: { isPay: 1 } })
+    expect(await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, sb.token))
       .toMatchObject({ success: 0, msg: '该支付单已支付，无需重复支付' })
   })
 
@@ -152,7 +147,7 @@ describe('app payments', () => {
     const { payNo } = await fee()
     const other = await sb.login(NOT_OPENED)
     expect(await sb.call('payOrder', { orderNo: payNo, orderType: 6 }, other)).toMatchObject({ success: 0, msg: '支付单不存在' })
-    expect(await sb.call('payOrder', { orderNo: payNo, orderType: 5 }, token)).toMatchObject({ success: 0, msg: '支付单不存在' })
+    expect(await sb.call('payOrder', { orderNo: payNo, orderType: 5 }, sb.token)).toMatchObject({ success: 0, msg: '支付单不存在' })
     expect(await sb.call('checkOrderPay', { orderNo: payNo }, other)).toMatchObject({ success: 0, msg: '支付单不存在' })
   })
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import * as media from '@/platform/media'
-import { pushDone } from './App'
+import fc from 'fast-check'
+import { pushDone, pushNotification, pushTapped } from './App'
 import { useAppStore, watchReloadOrderState } from '@/common/store'
 
 let f: Fakes
@@ -50,6 +51,39 @@ describe('pushDone', () => {
     expect(f.modals).toEqual([])
     expect(played).toEqual([])
     expect(useAppStore().getReloadOrderState).toBe(false)
+  })
+})
+
+describe('pushDone over any payload', () => {
+  it('never throws', () => {
+    const json = fc.oneof(fc.json(), fc.record({ type: fc.oneof(fc.constantFrom('4', '5', '6', 4, 5, 6), fc.anything()), orderId: fc.anything() }, { requiredKeys: [] })
+      .map((v) => { try { return JSON.stringify(v) } catch { return '' } }))
+    fc.assert(fc.property(fc.oneof(json, fc.string(), fc.anything()), (payload) => {
+      expect(() => pushDone({ payload })).not.toThrow()
+    }))
+  })
+})
+
+describe('notifications while hidden', () => {
+  it.each([
+    ['a new order', '{"type":"5","orderId":9}', true],
+    ['a new order of type 4', '{"type":4,"orderId":9}', true],
+    ['changed lists', '{"type":"6"}', false],
+    ['another type', '{"type":"7"}', false],
+    ['no JSON', 'x', false],
+  ])('%s raises one: %s', (_name, payload, raised) => {
+    expect(pushNotification({ payload })).toEqual(raised ? { title: 'Tekora', body: '你好，来了新的订单' } : undefined)
+  })
+
+  it.each([
+    ['a new order opens it', '{"type":"5","orderId":9}', ['navigateTo /pages/order/detail?orderId=9']],
+    ['a new order without its id does nothing', '{"type":"5"}', []],
+    ['changed lists do nothing', '{"type":"6"}', []],
+    ['anything else does nothing', 'x', []],
+  ])('a tap on %s', (_name, payload, nav) => {
+    pushTapped({ payload })
+    expect(f.nav).toEqual(nav)
+    expect(f.modals).toEqual([])
   })
 })
 

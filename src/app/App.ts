@@ -1,6 +1,6 @@
 // What runs once at launch, and the handling of push messages.
 import { api } from '@/common/request/api'
-import { checkOauth, showModal, toPage } from '@/common/utils'
+import { checkOauth, toPage } from '@/common/utils'
 import { settings } from '@/common/settings'
 import { getAppInfo, openURL } from '@/platform/device'
 import { playSound } from '@/platform/media'
@@ -25,35 +25,47 @@ export function orderVoice(): void {
   playSound(settings.mediaHost + '/voice/order_voice.mp3')
 }
 
-export function pushDone(message: PushMessage | { payload?: unknown }): void {
+/** The payload's type and order, when the payload is a JSON object. */
+function readPush(message: PushMessage | { payload?: unknown }): { type: string; orderId: string } | undefined {
   let payload: unknown
   try {
     payload = JSON.parse(String(message?.payload))
   } catch {
-    return
+    return undefined
   }
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined
   const p = payload as { type?: unknown; orderId?: unknown }
-  const type = String(p.type ?? '')
-  if (type === '6') {
+  return { type: String(p.type ?? ''), orderId: p.orderId === undefined || p.orderId === null ? '' : String(p.orderId) }
+}
+
+const isNewOrder = (p: { type: string } | undefined) => p?.type === '4' || p?.type === '5'
+
+export function pushDone(message: PushMessage | { payload?: unknown }): void {
+  const p = readPush(message)
+  if (p?.type === '6') {
     useAppStore().setReloadOrderState(true)
-  } else if (type === '4' || type === '5') {
+  } else if (p && isNewOrder(p)) {
     orderVoice()
-    const orderId = p.orderId === undefined || p.orderId === null ? '' : String(p.orderId)
     modal({ title: '新订单提醒', content: '你好，来了新的订单', confirmText: '立即查看', cancelText: '不再提示' }).then((ok) => {
-      if (ok) toPage('/pages/order/detail', { orderId })
+      if (ok) toPage('/pages/order/detail', { orderId: p.orderId })
     })
   }
 }
 
-/** The system notification of a push that arrives while the app is hidden. */
-export function pushNotification(_m: PushMessage): { title: string; body: string } | undefined {
-  return { title: 'Tekora', body: '你好，来了新的订单' }
+/** The system notification of a push that arrives while the app is hidden: new orders only. */
+export function pushNotification(m: PushMessage): { title: string; body: string } | undefined {
+  return isNewOrder(readPush(m)) ? { title: 'Tekora', body: '你好，来了新的订单' } : undefined
+}
+
+/** A tapped notification of a new order opens that order; other taps do nothing. */
+export function pushTapped(m: PushMessage): void {
+  const p = readPush(m)
+  if (p && isNewOrder(p) && p.orderId) toPage('/pages/order/detail', { orderId: p.orderId })
 }
 
 export function launch(): void {
   void checkUpdate()
   checkOauth()
-  onClick((m) => showModal('click:' + JSON.stringify(m)))
+  onClick(pushTapped)
   onReceive((m) => pushDone(m))
 }

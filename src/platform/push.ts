@@ -16,7 +16,8 @@ let started = false
 
 function clientId(): string {
   let id = storage.get<string>(PUSH_CLIENT_ID_KEY) ?? ''
-  if (typeof id !== 'string' || !/^[a-z0-9]{16,64}$/.test(id)) {
+  // 128 random bits in hex, what the push hub accepts; anything else is made anew
+  if (typeof id !== 'string' || !/^[0-9a-f]{32}$/.test(id)) {
     const bytes = new Uint8Array(16)
     crypto.getRandomValues(bytes)
     id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')

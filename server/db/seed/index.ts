@@ -9,6 +9,7 @@ import type { Db } from '../index'
 import type { Clock } from '../../time'
 import { seedAccounts } from './accounts'
 import { seedAsk } from './ask'
+import { seedCertification } from './certification'
 import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedLearn } from './learn'
@@ -44,6 +45,7 @@ function plant(ctx: SeedContext) {
     .add('learn', seedLearn)
     .add('customer', seedCustomer)
     .add('ask', seedAsk)
+    .add('certification', seedCertification)
     .add('fans', seedFans)
     .add('invites', seedInvites)
     .add('marketing', seedMarketing)

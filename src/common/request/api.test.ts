@@ -1,7 +1,8 @@
+import axios from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupFakes, type Fakes } from '@/testing/fakes'
 import { keys } from '../keys'
-import { buildOperations, createClient, isApiFailure, loadMemberInfo, NETWORK_MSG } from './api'
+import { buildOperations, createClient, isApiFailure, loadMemberInfo, NETWORK_MSG, uploadImgUrl, uploadPicture } from './api'
 
 let f: Fakes
 let calls: { url: string; headers: Headers; body: string }[]
@@ -138,5 +139,18 @@ describe('loadMemberInfo', () => {
     vi.stubGlobal('fetch', fetcher)
     expect(await loadMemberInfo(undefined, force)).toEqual(member)
     expect(fetcher).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('uploadPicture', () => {
+  it.each([
+    ['our own upload address', uploadImgUrl, 'tok-9'],
+    ['any other address', 'https://elsewhere.example/upload', undefined],
+  ])('sends the sign-in token to %s: %s', async (_name, url, sent) => {
+    keys.set('serviceToken', 'tok-9')
+    const post = vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: JSON.stringify({ success: 1, body: { imgUrl: 'x' } }) })
+    await uploadPicture(new Blob(['x']), undefined, url)
+    const config = post.mock.calls[0][2] as { headers: Record<string, string> }
+    expect(config.headers.webToken).toBe(sent)
   })
 })

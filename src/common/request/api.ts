@@ -127,7 +127,8 @@ export async function uploadPicture(
   let res: AxiosResponse<string>
   try {
     res = await axios.post(url, form, {
-      headers: { webToken: token() },
+      // the sign-in token goes to our own backend only, never to an address a page hands in
+      headers: url === uploadImgUrl ? { webToken: token() } : {},
       timeout: 60000,
       responseType: 'text',
       transformResponse: [(d) => d],

@@ -1,17 +1,49 @@
 // Certification of identity, skills and brands.
-import { ep, reply, S, type Flag, type Id } from './define'
-import type { Loose } from './records'
+import { ep, reply, S, type Flag, type Id, type Num } from './define'
+
+/** A skill with the provider's standing: 99 certified, 1 or more being certified, else not. */
+export interface SkillEntry { id: Id; skillName: string; state: number }
+/** A brand with the provider's standing: "99" certified, "1" being certified (text or number). */
+export interface BrandEntry { id: Id; brandName: string; status: Num }
+/** A service contact of the certification desk. */
+export interface CheckContact { name: string; tel: string }
+
+/** The provider's application for a skill: 0 filed with the fee unpaid, 1 waiting for review. */
+export interface SkillApplication {
+  id: Id
+  applyImg: string
+  city: string
+  /** The fee of this application in yuan; 0 or empty when none. */
+  applyMoney: Num
+  status: number
+}
+export interface BrandApplication { id: Id; applyImg: string; status?: Num }
+
+export interface SkillApplyBody {
+  skill?: { skillName?: string; applyMoney?: Num }
+  wechat?: CheckContact[]
+  /** The empty text while the provider has not applied. */
+  apply?: SkillApplication | ''
+}
+export interface BrandApplyBody { brand?: { brandName?: string }; apply?: BrandApplication | '' }
+
+const ID_15 = /^[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{2}[\dXx]$/
+const ID_18 = /^[1-9]\d{5}(18|19|[23]\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+
+/** The two forms of an identity-card number (no check digit is computed); the app and the sandbox check alike. */
+export function isIdCardNumber(text: string): boolean {
+  return ID_15.test(text) || ID_18.test(text)
+}
 
 export const checkOps = {
   getCheckStatus: ep('check', `${S}/check/getCheckStatus`, {}, reply<{ idCheck?: Flag; skillCheck?: Flag }>()),
   getMemberCheck: ep('check', `${S}/check/getMemberCheck`, {}, reply<{ memberRole?: number; brand?: { id: Id; name: string }[] }>()),
-  getAllSkill: ep('check', `${S}/check/getAllSkill`, {}, reply<Loose>()),
-  getSkillApply: ep('check', `${S}/check/getSkillApply`, { skillId: 'id' }, reply<Loose>()),
+  getAllSkill: ep('check', `${S}/check/getAllSkill`, {}, reply<{ skill?: SkillEntry[] }>()),
+  getSkillApply: ep('check', `${S}/check/getSkillApply`, { skillId: 'id' }, reply<SkillApplyBody>()),
   submitSkillApply: ep('check', `${S}/check/submitSkillApply`,
-    { applyId: 'id?', applyImg: 'str', applyCity: 'str', skillId: 'id' }, reply<Loose>()),
-  getAllBrand: ep('check', `${S}/check/getAllBrand`, {}, reply<Loose>()),
-  getBrandApply: ep('check', `${S}/check/getBrandApply`, { brandId: 'id' }, reply<Loose>()),
-  submitBrandApply: ep('check', `${S}/check/submitBrandApply`,
-    { applyId: 'id?', applyImg: 'str', brandId: 'id' }, reply<Loose>()),
-  getBaiduAiToken: ep('check', `${S}/check/getBaiduAiToken`, {}, reply<Loose>()),
+    { applyId: 'id?', applyImg: 'str', applyCity: 'str', skillId: 'id' }, reply<{ payNo?: string }>()),
+  getAllBrand: ep('check', `${S}/check/getAllBrand`, {}, reply<{ brand?: BrandEntry[] }>()),
+  getBrandApply: ep('check', `${S}/check/getBrandApply`, { brandId: 'id' }, reply<BrandApplyBody>()),
+  submitBrandApply: ep('check', `${S}/check/submitBrandApply`, { applyId: 'id?', applyImg: 'str', brandId: 'id' }),
+  getBaiduAiToken: ep('check', `${S}/check/getBaiduAiToken`, {}, reply<{ token?: string }>()),
 } as const

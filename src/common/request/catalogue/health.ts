@@ -1,12 +1,26 @@
 // Health certificate and daily health reports.
-import { ep, reply, S } from './define'
-import type { Loose } from './records'
+import { ep, reply, S, type Id, type Num } from './define'
+
+/** One day's report; every symptom is "0" (no) or "1" (yes), temperature "0" normal, "1" low, "2" high fever. */
+export interface HealthReport {
+  id: Id
+  /** "YYYY-MM-DD", possibly followed by a time. */
+  reportDay: string
+  temperature: Num
+  isCough: Num
+  isThroat: Num
+  isFatigue: Num
+  isDyspnea: Num
+  isSkin: Num
+  remark?: string
+}
 
 export const healthOps = {
-  updateMemberExt: ep('health', `${S}/health/updateMemberExt`, { healthImage: 'str' }, reply<Loose>()),
+  updateMemberExt: ep('health', `${S}/health/updateMemberExt`, { healthImage: 'str' }),
   submitReport: ep('health', `${S}/health/submitReport`, {
-    temperature: 'num', is_cough: 'flag', is_throat: 'flag', is_fatigue: 'flag', is_dyspnea: 'flag', is_skin: 'flag',
+    temperature: [0, 1, 2], is_cough: [0, 1], is_throat: [0, 1], is_fatigue: [0, 1], is_dyspnea: [0, 1], is_skin: [0, 1],
     remark: 'text',
-  }, reply<Loose>()),
-  getHealthReportByMonth: ep('health', `${S}/health/getReportByMon`, { month: 'str' }, reply<Loose>()),
+  }),
+  // "YYYY-MM"
+  getHealthReportByMonth: ep('health', `${S}/health/getReportByMon`, { month: 'str' }, reply<{ list?: HealthReport[] }>()),
 } as const

@@ -28,6 +28,12 @@ export type { ContentText } from './public'
 export type { MessageDetail, MessageEntry } from './common'
 export type { LearnTab, Topic, TopicGroup } from './learn'
 export type { Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage, TeacherTab } from './ask'
+export {
+  isIdCardNumber,
+  type BrandApplication, type BrandApplyBody, type BrandEntry, type CheckContact, type SkillApplication, type SkillApplyBody,
+  type SkillEntry,
+} from './check'
+export type { HealthReport } from './health'
 
 export const catalogue = {
   ...publicOps, ...commonOps, ...checkOps, ...orderOps, ...wxpayOps, ...memberOps, ...askOps,

@@ -1,0 +1,92 @@
+// The customer after the service: after-sales, reviews and payments.
+(function () {
+  'use strict'
+  var c = window.tkConsole
+  var $ = function (id) { return document.getElementById(id) }
+  var KIND = { scan: '补差价', app: '应用支付' }
+  var STATE_CLASS = { open: '', paid: 'hint', closed: 'hint' }
+
+  function orderId() {
+    var v = $('csOrderId').value.trim()
+    if (!/^\d+$/.test(v)) throw new Error('请填写订单号 orderId')
+    return v
+  }
+
+  function act(run) {
+    try { run() } catch (err) { c.fail(err) }
+  }
+
+  function payPage(p) {
+    return '/pay.html?' + (p.codeUrl ? 'code_url=' + encodeURIComponent(p.codeUrl) : 'orderNo=' + encodeURIComponent(p.payNo))
+  }
+
+  function loadPayments() {
+    return c.api('GET', '/payments').then(function (r) {
+      var body = $('payments')
+      body.replaceChildren()
+      if (!r.payments.length) {
+        var empty = c.el('td', '暂无')
+        empty.colSpan = 6
+        body.appendChild(c.el('tr')).appendChild(empty)
+      }
+      r.payments.forEach(function (p) {
+        var tr = c.el('tr')
+        ;[p.payNo, KIND[p.kind] + '：' + p.title, p.money, p.statusText, p.createdAt + (p.paidAt ? '（付于 ' + p.paidAt + '）' : '')]
+          .forEach(function (v) { tr.appendChild(c.el('td', v)) })
+        tr.lastChild.className = STATE_CLASS[p.status]
+        var cell = c.el('td')
+        if (p.status !== 'closed') {
+          var b = c.el('button', p.status === 'paid' ? '再付一次' : '付款')
+          b.addEventListener('click', function () { pay(p.codeUrl ? { codeUrl: p.codeUrl } : { orderNo: p.payNo }) })
+          cell.appendChild(b)
+        }
+        var a = c.el('a', '支付页')
+        a.href = payPage(p)
+        a.target = '_blank'
+        cell.appendChild(a)
+        tr.appendChild(cell)
+        body.appendChild(tr)
+      })
+    }).catch(c.fail)
+  }
+
+  function pay(key) {
+    c.api('POST', '/payments/pay', key).then(function (r) {
+      c.show(r.already ? '该笔款项已支付过，本次未重复扣款：' + r.payment.payNo : '已付款 ' + r.payment.money + ' 元：' + r.payment.payNo)
+      return Promise.all([loadPayments(), c.loadOrders()])
+    }).catch(c.fail)
+  }
+
+  $('payByKey').addEventListener('click', function () {
+    var v = $('payKey').value.trim()
+    if (!v) return c.fail('请填写付款码或支付单号')
+    pay(/^weixin:/.test(v) ? { codeUrl: v } : { orderNo: v })
+  })
+  $('reloadPayments').addEventListener('click', loadPayments)
+
+  $('fileAfter').addEventListener('click', function () {
+    act(function () {
+      var id = orderId()
+      var body = { remark: $('afterRemark').value }
+      if ($('afterPics').checked) body.pictures = ['/uploads/seed-after-1.png', '/uploads/seed-after-2.png']
+      c.api('POST', '/orders/' + id + '/after-sales', body).then(function () {
+        c.show('订单 ' + id + ' 已申请售后，等待服务人员处理')
+        return c.loadOrders()
+      }).catch(c.fail)
+    })
+  })
+
+  $('review').addEventListener('click', function () {
+    act(function () {
+      var id = orderId()
+      var body = { level: Number($('reviewLevel').value), content: $('reviewContent').value }
+      if ($('reviewPics').checked) body.pictures = ['/uploads/seed-review-1.png']
+      c.api('POST', '/orders/' + id + '/review', body).then(function () {
+        c.show('订单 ' + id + ' 已评价 ' + body.level + ' 星')
+        return c.loadOrders()
+      }).catch(c.fail)
+    })
+  })
+
+  loadPayments()
+})()
