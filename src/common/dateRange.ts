@@ -36,3 +36,6 @@ export function isReversed(r: Pick<DayRange, 'startTime' | 'endTime'>): boolean 
 export function withEnd(r: DayRange, which: 0 | 1, d: Day): DayRange {
   return which === 0 ? { ...r, startTime: dayKey(d), beginDate: dayText(d) } : { ...r, endTime: dayKey(d), endDate: dayText(d) }
 }
+
+/** The date of a "date time" text; a text without a blank is shown whole. */
+export const datePart = (t: string) => String(t ?? '').split(' ')[0]

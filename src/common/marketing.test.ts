@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { goodPercentOf, goodRateText, nextSort, postAge, shareImages, type FansSortState } from './marketing'
-import { isReversed, monthToDate } from './dateRange'
+import { datePart, isReversed, monthToDate } from './dateRange'
 
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime()
 const ago = (ms: number) => {
@@ -83,6 +83,11 @@ describe('ranges and pictures', () => {
     expect([first.startTime, first.endTime]).toEqual(['2025-11-01', '2025-11-01'])
     expect(isReversed(first)).toBe(false)
     expect(isReversed({ startTime: '2025-11-02', endTime: '2025-11-01' })).toBe(true)
+  })
+
+  it('shows the date of a date and time, and a text without a blank whole', () => {
+    expect(datePart('2025-03-02 10:20:00')).toBe('2025-03-02')
+    expect(datePart('2025-03-02')).toBe('2025-03-02')
   })
 
   it('splits the pictures of a post and has none for an empty text', () => {
