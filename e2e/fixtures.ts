@@ -35,7 +35,9 @@
 // The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
 //   GET    /sandbox/api/questions                        { questions } every question with its state and answer
 //   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
-import { test as base, expect, type Page } from '@playwright/test'
+//   GET    /sandbox/api/members/:member/staff            { staff: [{ id, name, mobile, linkName, linkTel, state: pending|approved, createdAt }] }
+//   POST   /sandbox/api/staff/:id/approve                the platform approves a new member of staff { staff }
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { join } from 'node:path'
 import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
 import { startSandbox } from '../server/testing'
@@ -116,4 +118,28 @@ export async function login(page: Page, mobile = FRANCHISEE, password = PASSWORD
 /** The page now on top of the stack. */
 export function topPage(page: Page, path: string) {
   return page.locator(`.tk-page[data-page="${path}"]`)
+}
+
+/** Turns a picker wheel to the option with this text, tapping at most two rows away at a time as a finger would. */
+export async function turn(wheel: Locator, text: string) {
+  const items = wheel.locator('.van-picker-column__item')
+  const texts = await items.allTextContents()
+  const target = texts.indexOf(text)
+  expect(target, `${text} among ${texts.join(' ')}`).toBeGreaterThanOrEqual(0)
+  for (let step = 0; step < 40; step++) {
+    const selected = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
+    if (selected === target) return
+    await items.nth(selected + Math.max(-2, Math.min(2, target - selected))).click()
+    await wheel.page().waitForTimeout(350)
+  }
+  throw new Error(`the wheel did not reach ${text}`)
+}
+
+/** The form fields of the calls of one operation, as sent. */
+export function sentFields(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (r: Request) => {
+    if (r.url().endsWith(path)) seen.push(new URLSearchParams(r.postData() ?? ''))
+  })
+  return seen
 }

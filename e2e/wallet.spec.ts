@@ -1,5 +1,5 @@
-import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, login, toastText, topPage, FRANCHISEE, NOT_OPENED } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, login, sentFields, toastText, topPage, turn, FRANCHISEE, NOT_OPENED } from './fixtures'
 
 const WALLET = '/pages/balance/index'
 const CASH = '/pages/balance/cash'
@@ -13,30 +13,6 @@ async function openWallet(page: Page) {
   const wallet = topPage(page, WALLET)
   await expect(wallet.locator('[data-figure="cash"]')).not.toHaveText('0.00')
   return wallet
-}
-
-/** Turns a picker wheel to the option with this text, tapping at most two rows away at a time as a finger would. */
-async function turn(wheel: Locator, text: string) {
-  const items = wheel.locator('.van-picker-column__item')
-  const texts = await items.allTextContents()
-  const target = texts.indexOf(text)
-  expect(target, `${text} among ${texts.join(' ')}`).toBeGreaterThanOrEqual(0)
-  for (let step = 0; step < 40; step++) {
-    const selected = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
-    if (selected === target) return
-    await items.nth(selected + Math.max(-2, Math.min(2, target - selected))).click()
-    await wheel.page().waitForTimeout(350)
-  }
-  throw new Error(`the wheel did not reach ${text}`)
-}
-
-/** The form fields of the calls of one operation, as sent. */
-function sentFields(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(path)) seen.push(new URLSearchParams(r.postData() ?? ''))
-  })
-  return seen
 }
 
 test('the whole balance is withdrawn with the right password, checked first and then sent again as the same digest', async ({ page, sandbox }) => {

@@ -1,6 +1,7 @@
 // A tiny PNG writer for the pictures the seed refers to (portraits, banners),
 // so that a fresh sandbox shows real images without shipping any files.
 import { deflateSync } from 'node:zlib'
+import { marketingPictures } from './marketing-pictures'
 
 export type Rgb = readonly [number, number, number]
 
@@ -53,7 +54,7 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
 export const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
   [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as unknown as Rgb
 
-function portrait(bg: Rgb, fg: Rgb): Buffer {
+export function portrait(bg: Rgb, fg: Rgb): Buffer {
   const s = 160
   return png(s, s, (x, y) => {
     const head = (x - 80) ** 2 + (y - 62) ** 2 < 30 ** 2
@@ -139,6 +140,7 @@ const makers: Record<string, () => Buffer> = {
   'seed-after-2.png': () => snapshot([238, 230, 222], [240, 240, 236], [120, 140, 160]),
   'seed-review-1.png': () => snapshot([214, 234, 250], [255, 255, 255], [7, 155, 245]),
   'seed-review-2.png': () => snapshot([232, 246, 232], [252, 252, 252], [7, 193, 96]),
+  ...marketingPictures,
 }
 
 /** Makers by file name, each run once per process. */

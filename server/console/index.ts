@@ -26,10 +26,11 @@ import messages from './messages'
 import orders from './orders'
 import questions from './questions'
 import sms from './sms'
+import staff from './staff'
 import versions from './versions'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification, staff]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

@@ -35,6 +35,10 @@ export interface MemberRow {
   link_name: string
   link_tel: string
   created_at: string
+  /** Who invited him, when he registered under an inviter. */
+  inviter_id: number | null
+  /** Staff: 0 waiting for the platform's review, 1 approved. */
+  staff_state: number
 }
 
 interface ExtRow { img: string; health_image: string; health_submit: string; bond_price: number }
@@ -101,15 +105,16 @@ export function checkStatus(db: Db, id: number): { idCheck: number; skillCheck: 
   return { idCheck: m.id_check ? 1 : 0, skillCheck: m.skill_check ? 1 : 0 }
 }
 
+/** The owner's approved staff; one waiting for review cannot be given orders yet. */
 export function staffOf(db: Db, ownerId: number): WorkPerson[] {
-  const rows = db.prepare('SELECT id, real_name, mobile FROM members WHERE owner_id = ? ORDER BY id').all(ownerId) as
+  const rows = db.prepare('SELECT id, real_name, mobile FROM members WHERE owner_id = ? AND staff_state = 1 ORDER BY id').all(ownerId) as
     { id: number; real_name: string; mobile: string }[]
   return rows.map((r) => ({ workName: r.real_name, workMobile: r.mobile, workMemberId: r.id }))
 }
 
-/** A member of the owner's staff, or undefined when the id is not one of them. */
+/** An approved member of the owner's staff, or undefined when the id is not one of them. */
 export function staffMember(db: Db, ownerId: number, staffId: number): { id: number; name: string } | undefined {
-  const row = db.prepare('SELECT id, real_name FROM members WHERE id = ? AND owner_id = ?').get(staffId, ownerId) as
+  const row = db.prepare('SELECT id, real_name FROM members WHERE id = ? AND owner_id = ? AND staff_state = 1').get(staffId, ownerId) as
     { id: number; real_name: string } | undefined
   return row && { id: row.id, name: row.real_name }
 }

@@ -1,9 +1,11 @@
 // The provider's own account.
 import { feedBack } from '../domain/accounts'
 import { isIdentityUpdate, updateIdentity } from '../domain/identity'
+import { dayRange, fanOrders, fansStat, sortDirection } from '../domain/fans'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
 import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
+import { paging } from '../fields'
 import { areaRoutes } from './area'
 
 export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) => ({
@@ -42,4 +44,11 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
     await applyCash(db, clock, memberId, input.cashMoney, input.cashPassword)
     return {}
   },
+
+  getFansStat: ({ input, memberId, origin }) => fansStat(db, memberId, origin, {
+    ...paging(input), curType: input.curType, range: dayRange(input.startTime, input.endTime),
+    sortStr: input.sortStr, sortState: sortDirection(input.sortState),
+  }),
+  getFansOrder: ({ input, memberId }) =>
+    fanOrders(db, memberId, input.mid, dayRange(input.startTime, input.endTime), paging(input)),
 }))

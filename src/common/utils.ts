@@ -139,6 +139,28 @@ export function imgSave(url: string): void {
   saveMedia(url, { title: '图片保存', text: '确定要保存图片吗', ok: '图片保存成功', fail: '图片保存失败，请检测当前app下载权限' })
 }
 
+/**
+ * Saves several pictures after one question: the downloads start together and the
+ * success toast does not wait for them; each one that fails says so on its own.
+ */
+export function imgSaveList(urls: readonly string[]): void {
+  modal({ title: '图片保存', content: '确定要保存图片吗' }).then((ok) => {
+    if (!ok) return
+    showLoading('保存中...')
+    for (const url of urls) {
+      download(url).then(
+        (res) => {
+          if (res.statusCode === 200 && res.file) saveToAlbum(res.file, url.split('/').pop() || 'tekora').catch(() => undefined)
+          else platformToast('图片保存失败，请检测当前app下载权限', { icon: 'none', duration: 2200 })
+        },
+        () => undefined,
+      )
+    }
+    hideLoading()
+    platformToast('图片保存成功', { icon: 'none', duration: 2200 })
+  })
+}
+
 export function videoSave(url: string): void {
   saveMedia(url, { title: '视频保存', text: '确定要保存视频吗', ok: '视频保存成功', fail: '视频保存失败，请检测当前app下载权限' })
 }
@@ -216,5 +238,5 @@ export function getFormatCityName(): string {
 export const utils = {
   toPage, getBaseUrl, toast, toastBack, toDo, showModal, checkOauth, isService, checkWorkState,
   moneyFormat, changeToStar, checkMobile, getOrderStatus, payType, getBarHeight, imgPreview,
-  videoPreview, imgSave, videoSave, clipboardData, escape2Html, contentFormat, getCity, getFormatCityName,
+  videoPreview, imgSave, imgSaveList, videoSave, clipboardData, escape2Html, contentFormat, getCity, getFormatCityName,
 }

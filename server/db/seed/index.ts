@@ -15,8 +15,12 @@ import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedLearn } from './learn'
 import { seedMessages } from './messages'
 import { seedCustomer } from './customer'
+import { seedFans } from './fans'
+import { seedInvites } from './invites'
+import { seedMarketing } from './marketing'
 import { seedOrders } from './orders'
 import { seedServiceTypes } from './serviceTypes'
+import { seedStaff } from './staff'
 import { seedWallet } from './wallet'
 import { seedWorkbench } from './workbench'
 
@@ -42,6 +46,10 @@ function plant(ctx: SeedContext) {
     .add('customer', seedCustomer)
     .add('ask', seedAsk)
     .add('certification', seedCertification)
+    .add('fans', seedFans)
+    .add('invites', seedInvites)
+    .add('marketing', seedMarketing)
+    .add('staff', seedStaff)
     .ids
 }
 

@@ -1,6 +1,7 @@
 // Common data of the signed-in provider.
 import { ep, paged, reply, S, type Flag, type Id, type Num, type Paged } from './define'
-import type { Banner, Loose, Notice, WorkbenchStat } from './records'
+import type { FanRow } from './marketing'
+import type { Banner, Notice, WorkbenchStat } from './records'
 
 /** A message (to this provider, often about an order) or a notice (to everybody), as listed. */
 export interface MessageEntry {
@@ -31,5 +32,5 @@ export const commonOps = {
   messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: [0, 1] }, reply<Paged<MessageEntry>>()),
   messageDetail: ep('common', `${S}/common/messageDetail`, { id: 'id' }, reply<{ detail?: MessageDetail }>()),
   getCommentList: ep('common', `${S}/common/commentList`, paged, reply<CommentPage>()),
-  searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'text' }, reply<Loose>()),
+  searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'str' }, reply<{ list?: FanRow[] }>()),
 } as const

@@ -1,6 +1,7 @@
 // The provider's own account: profile, push client, wallet and fans.
 import { ep, paged, reply, S, type Id, type Num } from './define'
-import type { Loose, Member } from './records'
+import type { FanOrder, FansStat } from './marketing'
+import type { Member } from './records'
 
 /** The profile fields the app reads (the backend may send more). */
 export interface ProfileFields {
@@ -70,8 +71,11 @@ export const memberOps = {
   applyCash: ep('member', `${S}/member/applyCash`, { cashMoney: 'num', cashPassword: 'str' }),
   checkCashPassword: ep('member', `${S}/member/checkCashPassword`, { cashPassword: 'str' }),
   getCash: ep('member', `${S}/member/getCash`, { month: 'str' }, reply<{ list?: CashRecord[] }>()),
-  getFansStat: ep('member', `${S}/member/fansStat`,
-    { ...paged, curType: 'int', startTime: 'str', endTime: 'str', sortStr: 'text', sortState: 'int' }, reply<Loose>()),
+  // `curType` 1 the fans won in the range, 2 the fans who ordered in it; `sortState` "1" descending, "0"
+  // ascending, sent as an empty text with an empty `sortStr`. Dates "YYYY-MM-DD".
+  getFansStat: ep('member', `${S}/member/fansStat`, {
+    ...paged, curType: [1, 2], startTime: 'str', endTime: 'str', sortStr: 'text', sortState: 'text',
+  }, reply<FansStat>()),
   getFansOrder: ep('member', `${S}/member/fansOrder`,
-    { ...paged, startTime: 'str', endTime: 'str', mid: 'id' }, reply<Loose>()),
+    { ...paged, startTime: 'text', endTime: 'text', mid: 'id' }, reply<{ pageTotal?: number; list?: FanOrder[] }>()),
 } as const

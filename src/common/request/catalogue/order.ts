@@ -1,6 +1,6 @@
 // Service orders: the lists, one order and the moves on it.
 import { ep, paged, reply, S } from './define'
-import type { Loose, Order, OrderPage } from './records'
+import type { Order, OrderPage, WorkPerson } from './records'
 
 /** A customer's after-sales request: 1 waits for the provider's answer, 2 is closed. */
 export interface AfterOrder { afterStatus: number; afterRemark: string; afterImg: string }
@@ -25,5 +25,6 @@ export const orderOps = {
   afterOrderInfo: ep('order', `${S}/order/afterOrderInfo`, orderId, reply<{ afterOrder?: AfterOrder; order?: Order }>()),
   afterSubmit: ep('order', `${S}/order/afterSubmit`, { ...orderId, upImg: 'text', remark: 'text' }),
   getComment: ep('order', `${S}/order/getComment`, orderId, reply<{ comment?: OrderComment }>()),
-  workPeople: ep('order', `${S}/order/workPeople`, {}, reply<Loose>()),
+  // no screen calls it; it answers like the staff choice of getWorkInfo
+  workPeople: ep('order', `${S}/order/workPeople`, {}, reply<{ workPeople?: WorkPerson[] }>()),
 } as const

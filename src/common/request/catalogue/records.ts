@@ -2,9 +2,6 @@
 import type { Id, Num } from './define'
 import type { ProfileFields } from './member'
 
-/** Reply bodies whose screens have not been built yet; each area replaces it as it gets its pages. */
-export type Loose = Record<string, unknown>
-
 /** Every reply, refusals included. */
 export interface ResponseEnvelope<B = unknown> {
   success?: number | boolean
