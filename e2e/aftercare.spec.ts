@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test'
 import { png } from '../server/images'
 import { seedIds } from '../server/testing'
-import { test, expect, login, toastText, topPage } from './fixtures'
+import { test, expect, login, toastText, topPage, scrollToEnd } from './fixtures'
 
 const ids = seedIds()
 
@@ -21,15 +20,6 @@ function photo(name: string, width: number) {
 
 /** The width written in a PNG's header. */
 const widthOf = (b: Buffer) => b.readUInt32BE(16)
-
-async function scrollToEnd(page: Page, path: string) {
-  await topPage(page, path).locator('.tk-scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 test('an after-sales request is answered with two pictures, sent in order, and shows "已完成" on return', async ({ page, sandbox }) => {
   await login(page)

@@ -143,3 +143,13 @@ export function sentFields(page: Page, path: string): URLSearchParams[] {
   })
   return seen
 }
+
+/** Scrolls a page's own container to its end, from the top, so the end-of-list event fires again. */
+export async function scrollToEnd(page: Page, path: string) {
+  await topPage(page, path).locator('.tk-scroll').evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, daysFromToday, login, toastText, topPage, FRANCHISEE, type Sandbox } from './fixtures'
+import { test, expect, daysFromToday, login, toastText, topPage, FRANCHISEE, type Sandbox, scrollToEnd } from './fixtures'
 
 const CENTRE = '/pages/order/order'
 const DETAIL = '/pages/order/detail'
@@ -38,16 +38,6 @@ async function openCentre(page: Page): Promise<Locator> {
 const tab = (centre: Locator, title: string) => centre.locator('.tab').filter({ hasText: title })
 const selectedTab = (centre: Locator) => centre.locator('.tab.active .tab-title')
 
-
-/** Scrolls a page's own container to its end. */
-async function scrollToEnd(page: Page, path: string) {
-  await topPage(page, path).locator('.tk-scroll').evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 test('a pushed order is accepted, staffed, scheduled, started and completed on its detail page', async ({ page, sandbox }) => {
   await login(page)
