@@ -95,7 +95,8 @@ test('the franchisee opens the add-order code and copies a post; a provider with
   const poster = topPage(page, POSTER)
   await expect(poster.locator('.post').first()).toBeVisible()
   await expect(poster.getByRole('tab')).toHaveText(['全部', '家电清洗', '维修保养', '节日活动'])
-  await expect(poster.locator('.post').first().locator('.age')).toHaveText('5分钟前')
+  // seeded five minutes before the test database was made, which may be some minutes ago
+  await expect(poster.locator('.post').first().locator('.age')).toHaveText(/^([5-9]|[1-5]\d)分钟前$/)
 
   await poster.locator('[data-banner="qr"]').click()
   const box = poster.getByRole('dialog', { name: '加单二维码' })
