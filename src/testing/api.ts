@@ -1,7 +1,7 @@
 // A typed stand-in for the backend: every catalogue operation records its call and
 // answers from a table, so a page test says what the backend holds, not how it is
 // reached. Refusals go through the same toast as the real client.
-import { api, ApiFailure } from '@/common/request/api'
+import { api, ApiFailure, buildOperations, createClient } from '@/common/request/api'
 import { catalogue, type BodyOf, type Operation, type RequestOf } from '@/common/request/catalogue'
 import { toast } from '@/common/utils'
 
@@ -59,3 +59,6 @@ export function fakeApi(table: AnswerTable = {}): FakeApi {
     restore: () => void Object.assign(live, originals),
   }
 }
+
+/** The real client and operations, against a backend address that fetch stubs answer. */
+export const clientOps = (base = 'http://backend.test') => buildOperations(createClient(base, 'fetch'))

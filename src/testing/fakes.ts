@@ -50,3 +50,13 @@ export async function settle(): Promise<void> {
     await nextTick()
   }
 }
+
+/** What a call that must fail rejected with. */
+export async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p
+  } catch (e) {
+    return e
+  }
+  throw new Error('the call should have failed')
+}

@@ -1,8 +1,9 @@
 import axios from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupFakes, type Fakes } from '@/testing/fakes'
+import { failure, setupFakes, type Fakes } from '@/testing/fakes'
+import { clientOps } from '@/testing/api'
 import { keys } from '../keys'
-import { buildOperations, createClient, isApiFailure, loadMemberInfo, NETWORK_MSG, uploadImgUrl, uploadPicture } from './api'
+import { isApiFailure, loadMemberInfo, NETWORK_MSG, uploadImgUrl, uploadPicture } from './api'
 
 let f: Fakes
 let calls: { url: string; headers: Headers; body: string }[]
@@ -15,18 +16,7 @@ function reply(status: number, json: unknown) {
   })
 }
 
-function ops() {
-  return buildOperations(createClient('http://backend.test', 'fetch'))
-}
-
-async function failure(p: Promise<unknown>) {
-  try {
-    await p
-  } catch (e) {
-    return e
-  }
-  throw new Error('the call should have failed')
-}
+const ops = () => clientOps()
 
 beforeEach(() => {
   f = setupFakes()

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupFakes, type Fakes } from '@/testing/fakes'
+import { failure, setupFakes, type Fakes } from '@/testing/fakes'
+import { clientOps } from '@/testing/api'
 import { reLaunch, topEntry } from '@/platform/nav'
 import { keys } from '../keys'
-import { buildOperations, createClient, isApiFailure, NETWORK_MSG } from './api'
+import { isApiFailure, NETWORK_MSG } from './api'
 import { isStale, networkBack, recall } from './offline'
 
 let f: Fakes
@@ -10,18 +11,9 @@ let sent: string[]
 let online: boolean
 let answer: () => Response | Promise<Response>
 
-const ops = () => buildOperations(createClient('http://backend.test', 'fetch'))
+const ops = () => clientOps()
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } })
 const WORKBENCH = { workShow: 1, curMonthMoney: '12.00' }
-
-async function failure(p: Promise<unknown>) {
-  try {
-    await p
-  } catch (e) {
-    return e
-  }
-  throw new Error('the call should have failed')
-}
 
 beforeEach(() => {
   f = setupFakes()
