@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import compat from 'eslint-plugin-compat'
 
 // The layers of the app, top to bottom: app → pages → components → common → platform.
 // An import may only run downwards; the sandbox reads nothing of the app but the catalogue.
@@ -62,5 +63,12 @@ export default tseslint.config(
         }, { group: ['@/*'], message: 'The sandbox shares only the endpoint catalogue with the app.' }],
       }],
     },
+  },
+  {
+    // The app's code runs on the phones of package.json's browserslist: a browser API they
+    // lack fails the lint unless its use is guarded (typeof / 'in' checks pass).
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
   },
 )

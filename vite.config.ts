@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { buildTargets } from './scripts/targets.ts'
 import { catalogueFieldsOut } from './scripts/catalogue-fields.ts'
 import { firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
 
@@ -65,7 +66,8 @@ export default defineConfig({
   publicDir: 'public',
   css: { postcss: { plugins: [rpx()] } },
   build: {
-    target: 'es2020',
+    // scripts and styles lowered to the oldest phone of package.json's browserslist
+    target: buildTargets(),
     chunkSizeWarningLimit: 200,
     // pictures stay files: inlined they would all ride in the entry through the picture table
     assetsInlineLimit: 0,

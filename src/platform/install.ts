@@ -19,7 +19,8 @@ export function appFilesKept(): Promise<boolean> {
 export function registerInstall(drawn: Promise<unknown>): void {
   if (typeof navigator === 'undefined') return
   void drawn.then(linkManifest)
-  if (!('serviceWorker' in navigator)) return
+  // the worker's own code awaits Promise.allSettled (Chromium 76): older engines go without it
+  if (!('serviceWorker' in navigator) || typeof Promise.allSettled !== 'function') return
   const sw = navigator.serviceWorker
 
   // A build that finished installing during an earlier run is waiting: this launch is its

@@ -47,9 +47,11 @@ export function deliver(m: PushMessage): void {
 }
 
 function notify(m: PushMessage) {
+  // iOS Safari has no notifications before 16.4
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
   const words = platformConfig.notification(m)
   if (!words) return
+  // eslint-disable-next-line compat/compat -- the engine's lack of Notification is met above
   const n = new Notification(words.title, { body: words.body, tag: 'tekora-push' })
   n.onclick = () => {
     window.focus()

@@ -48,18 +48,10 @@ export function remove(key: string): void {
 
 /** Resolves once the value is written: callers that navigate next rely on it being there. */
 export function setAsync(key: string, value: unknown): Promise<void> {
-  return new Promise((resolve, reject) => {
-    queueMicrotask(() => {
-      try {
-        set(key, value)
-        resolve()
-      } catch (e) {
-        reject(e)
-      }
-    })
-  })
+  // a microtask later, as queueMicrotask would (missing before Chromium 71)
+  return Promise.resolve().then(() => set(key, value))
 }
 
 export function removeAsync(key: string): Promise<void> {
-  return new Promise((resolve) => queueMicrotask(() => { remove(key); resolve() }))
+  return Promise.resolve().then(() => remove(key))
 }
