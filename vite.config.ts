@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { flexGapFallback } from './scripts/postcss-flex-gap.ts'
 import { buildTargets } from './scripts/targets.ts'
 import { catalogueFieldsOut } from './scripts/catalogue-fields.ts'
 import { firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
@@ -64,7 +65,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // only the install icons: every picture of the pages is built from src/static
   publicDir: 'public',
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [flexGapFallback(), rpx()] } },
   build: {
     // scripts and styles lowered to the oldest phone of package.json's browserslist
     target: buildTargets(),

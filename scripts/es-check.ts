@@ -16,7 +16,7 @@ const common = { ecmaVersion: 'checkBrowser', checkBrowser: true, checkFeatures:
 const result = await runChecks([
   { ...common, files: ['dist/assets/**/*.js'], allowList: GUARDED.join(',') },
   // the service worker is registered only where Promise.allSettled exists (platform/install.ts)
-  { ...common, files: ['dist/sw.js', 'dist/workbox-*.js'], allowList: [...GUARDED, 'PromiseAllSettled'].join(',') },
+  { ...common, files: ['dist/sw.js'], allowList: [...GUARDED, 'PromiseAllSettled'].join(',') },
 ])
 if (!result.success) {
   for (const e of result.errors) console.error(`${e.file}: ${e.err?.message ?? e}`)

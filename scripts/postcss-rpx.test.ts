@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { rpxToVw } from './postcss-rpx'
+import { rpxToLength } from './postcss-rpx'
 
 describe('design units', () => {
   it.each([
-    ['30rpx', '4vw'],
-    ['0 24rpx 30rpx', '0 3.2vw 4vw'],
-    ['-20rpx', '-2.66667vw'],
+    ['30rpx', 'calc(30*var(--rpx))'],
+    ['0 24rpx 30rpx', '0 calc(24*var(--rpx)) calc(30*var(--rpx))'],
+    ['-20rpx', 'calc(-20*var(--rpx))'],
     ['1px solid #f0f0f0', '1px solid #f0f0f0'],
-    ['calc(100% - 88rpx)', 'calc(100% - 11.73333vw)'],
-    ['12.5rpx', '1.66667vw'],
+    ['calc(100% - 88rpx)', 'calc(100% - calc(88*var(--rpx)))'],
+    ['12.5rpx', 'calc(12.5*var(--rpx))'],
   ])('%s becomes %s', (input, out) => {
-    expect(rpxToVw(input)).toBe(out)
+    expect(rpxToLength(input)).toBe(out)
   })
 })

@@ -35,7 +35,7 @@ export interface Decoded { width: number; height: number; source: CanvasImageSou
 
 const swaps = (o: number) => o >= 5 && o <= 8
 
-function readBytes(blob: Blob): Promise<Uint8Array> {
+function readBytes(blob: Blob): Promise<Uint8Array<ArrayBuffer>> {
   // Blob.arrayBuffer is missing before Chromium 76 and Safari 14
   return new Response(blob).arrayBuffer().then((b) => new Uint8Array(b))
 }

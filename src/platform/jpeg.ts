@@ -53,7 +53,7 @@ export function exifOrientation(b: Uint8Array): number {
 }
 
 /** The same JPEG without its metadata segments; anything else as it is. */
-export function stripMetadata(b: Uint8Array): Uint8Array {
+export function stripMetadata(b: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
   const { list } = segments(b)
   const drop = list.filter((s) => isMetadata(s.marker))
   if (!drop.length) return b
