@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { pages } from '../src/common/pageTable'
 import { md5, seedIds } from '../server/testing'
 import { test, expect, topPage, FRANCHISEE, PASSWORD } from './fixtures'
+import { smallFields, smallTargets } from './hit-area'
 
 const ids = seedIds()
 const { orders, accounts, fans, learn, ask, messages } = ids
@@ -64,6 +65,8 @@ for (const { path } of pages) {
         localStorage.setItem('memberType', '3')
       }, token)
     }
+    // a common phone: every tappable thing is checked for a finger's room there
+    await page.setViewportSize({ width: 390, height: 844 })
     const query = new URLSearchParams(Object.entries(QUERY[path] ?? {}).map(([k, v]) => [k, String(v)])).toString()
     await page.goto(`/#/${path}${query ? '?' + query : ''}`)
 
@@ -74,5 +77,7 @@ for (const { path } of pages) {
     await expect(shown.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0)
     await page.waitForLoadState('networkidle')
     expect(problems).toEqual([])
+    expect(await smallFields(page, '/' + (MOVES_ON[path] ?? path)), 'text fields under 16 px').toEqual([])
+    expect(await smallTargets(page, '/' + (MOVES_ON[path] ?? path)), 'tappable things with less than 44 × 44 px of their own').toEqual([])
   })
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { md5 } from '../server/testing'
 import { test, expect, login, sentFields, toastText, topPage, turn, FRANCHISEE, NOT_OPENED } from './fixtures'
 
 const WALLET = '/pages/balance/index'
@@ -7,6 +8,13 @@ const CARD = '/pages/balance/bankCard'
 const INCOME = '/pages/balance/detail'
 
 interface Wallet { balance: { cash: string }; withdrawals: { price: string; status: number }[]; lock: { failedTries: number } }
+
+/** Taps the withdrawal password on the six-digit pad, as a finger would. */
+async function typePassword(page: Page, digits: string) {
+  const pad = page.locator('.van-number-keyboard')
+  await expect(pad).toBeVisible()
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).tap()
+}
 
 async function openWallet(page: Page) {
   await page.locator('.cell').filter({ hasText: '我的钱包' }).click()
@@ -30,7 +38,8 @@ test('the whole balance is withdrawn with the right password, checked first and 
   await expect(cash.locator('input.input')).toHaveValue(before.balance.cash)
   await cash.getByRole('button', { name: '提现', exact: true }).click()
   await expect(cash.getByText('验证提现密码')).toBeVisible()
-  await cash.getByPlaceholder('请输入您的验证提现密码').fill('123456')
+  await typePassword(page, '123456')
+  await expect(page.locator('.van-number-keyboard')).toBeHidden()
   await cash.getByRole('button', { name: '确定' }).click()
   await expect(toastText(page)).toHaveText('提现申请成功')
 
@@ -49,17 +58,19 @@ test('the whole balance is withdrawn with the right password, checked first and 
 })
 
 test('a wrong password keeps the popup open with the sandbox\'s message', async ({ page, sandbox }) => {
+  const checks = sentFields(page, '/member/checkCashPassword')
   await login(page)
   const wallet = await openWallet(page)
   await wallet.getByRole('button', { name: '立即提现' }).click()
   const cash = topPage(page, CASH)
   await cash.locator('input.input').fill('10')
   await cash.getByRole('button', { name: '提现', exact: true }).click()
-  await cash.getByPlaceholder('请输入您的验证提现密码').fill('000000')
+  await typePassword(page, '000000')
   await cash.getByRole('button', { name: '确定' }).click()
   await expect(toastText(page)).toHaveText('提现密码错误，还可尝试4次')
   await expect(cash.getByText('验证提现密码')).toBeVisible()
-  await expect(cash.getByPlaceholder('请输入您的验证提现密码')).toHaveValue('000000')
+  await expect(cash.getByRole('group', { name: '请输入您的验证提现密码' })).toHaveAttribute('data-typed', '6')
+  expect(checks.map((c) => c.get('cashPassword'))).toEqual([md5('000000')])
   expect((await sandbox.api<Wallet>('GET', `/sandbox/api/members/${FRANCHISEE}/wallet`)).lock.failedTries).toBe(1)
 
   // a tap beside the popup does not close it; 取消 does

@@ -23,13 +23,21 @@ afterEach(() => {
 })
 
 const shown = () => !!document.querySelector('.tk-check-password') && (document.querySelector('.van-popup') as HTMLElement).style.display !== 'none'
-const field = () => w.find('input[type="password"]')
+const typed = () => Number(document.querySelector('.tk-check-password .field')?.getAttribute('data-typed'))
+/** Taps the digits on the pad. */
+async function type(digits: string) {
+  for (const d of digits) {
+    const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find((k) => k.textContent?.trim() === d)
+    key!.click()
+  }
+  await settle()
+}
 const button = (label: string) => w.findAll('button').find((b) => b.text() === label)!
 
 async function open(password?: string) {
   w.vm.open()
   await settle()
-  if (password !== undefined) await field().setValue(password)
+  if (password !== undefined) await type(password)
 }
 
 describe('the withdrawal-password popup', () => {
@@ -60,7 +68,8 @@ describe('the withdrawal-password popup', () => {
     expect(f.toasts).toEqual(['提现密码错误，还可尝试4次'])
     expect(w.emitted('func')).toBeUndefined()
     expect(shown()).toBe(true)
-    expect((field().element as HTMLInputElement).value).toBe('111111')
+    expect(typed()).toBe(6)
+    expect(w.vm.getPassWord()).toBe(md5('111111'))
   })
 
   it('checks once when 确定 is tapped again while the check is under way', async () => {
@@ -85,6 +94,16 @@ describe('the withdrawal-password popup', () => {
     expect(shown()).toBe(false)
     expect(backend.calls).toEqual([])
     await open()
-    expect((field().element as HTMLInputElement).value).toBe('654321')
+    expect(typed()).toBe(6)
+    expect(w.vm.getPassWord()).toBe(md5('654321'))
+  })
+
+  it('takes six digits on the pad, and the delete key takes one back', async () => {
+    await open('1234567')
+    expect(typed()).toBe(6)
+    document.querySelector<HTMLElement>('.van-number-keyboard .van-key--delete')?.click()
+    await settle()
+    await type('9')
+    expect(w.vm.getPassWord()).toBe(md5('123459'))
   })
 })
