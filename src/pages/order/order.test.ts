@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/common/store'
+import { appStore } from '@/common/store'
 import { keys } from '@/common/keys'
 import type { Order, OrderPage } from '@/common/request/catalogue'
 import { getDay } from '@/common/order'
@@ -43,7 +42,6 @@ const selectedTab = () => page().find('.tab.active').text()
 const cardIds = () => page().findAll('.card-wrap').map((c) => Number(c.attributes('data-order')))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   byTab = { 0: [order(1, { status: 11 }), order(2, { status: 11 })], 1: [order(3)], 2: [order(4)], 3: [order(5)] }
   backend = fakeApi({ serviceOrderList: (fields) => reply(Number(fields.orderType), Number(fields.pageNo)) })
   harness = mountPage('/pages/order/order', OrderCentre)
@@ -95,12 +93,12 @@ describe('order centre', () => {
     await page().findAll('.tab')[3].trigger('click')
     await settle()
     expect(cardIds()).toEqual([5])
-    useAppStore().setReloadOrderState(true)
+    appStore.reloadOrderState = true
     await settle()
     expect(requests().at(-1)).toEqual([0, 1])
     expect(selectedTab()).toBe('待接单(3)')
     expect(cardIds()).toEqual([1, 2])
-    expect(useAppStore().getReloadOrderState).toBe(false)
+    expect(appStore.reloadOrderState).toBe(false)
   })
 
   it('accepting an order shows "待处理单" reloaded from its first page', async () => {
