@@ -3,7 +3,7 @@ import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import * as media from '@/platform/media'
 import fc from 'fast-check'
 import { pushDone, pushNotification, pushTapped } from './App'
-import { appStore, watchReloadOrderState } from '@/common/store'
+import { store, watchReloadOrderState } from '@/common/store'
 
 let f: Fakes
 let played: string[]
@@ -38,7 +38,7 @@ describe('pushDone', () => {
 
   it('type 6 raises the reload flag and shows nothing', () => {
     pushDone({ payload: '{"type":"6"}' })
-    expect(appStore.reloadOrderState).toBe(true)
+    expect(store.getReloadOrderState).toBe(true)
     expect(f.modals).toEqual([])
     expect(played).toEqual([])
   })
@@ -48,7 +48,7 @@ describe('pushDone', () => {
     await flush()
     expect(f.modals).toEqual([])
     expect(played).toEqual([])
-    expect(appStore.reloadOrderState).toBe(false)
+    expect(store.getReloadOrderState).toBe(false)
   })
 })
 
@@ -88,11 +88,12 @@ describe('notifications while hidden', () => {
 describe('store', () => {
   it('notifies observers of changes only', () => {
     const seen: boolean[] = []
-    watchReloadOrderState((v) => seen.push(v))
-    appStore.reloadOrderState = true
-    appStore.reloadOrderState = true
-    appStore.reloadOrderState = false
-    appStore.reloadOrderState = false
+    const stop = watchReloadOrderState((v) => seen.push(v))
+    store.setReloadOrderState(true)
+    store.setReloadOrderState(true)
+    store.setReloadOrderState(false)
+    store.setReloadOrderState(false)
     expect(seen).toEqual([true, false])
+    stop()
   })
 })

@@ -1,9 +1,19 @@
-// The app-wide state: one flag that tells the order centre to reload its lists.
+// The app-wide store: one flag that tells the order centre to reload its lists. A plain
+// reactive object: it starts false at every launch and is never kept.
 import { reactive, watch } from 'vue'
 
-export const appStore = reactive({ reloadOrderState: false })
+const state = reactive({ reloadOrderState: false })
+
+export const store = {
+  get getReloadOrderState(): boolean {
+    return state.reloadOrderState
+  },
+  setReloadOrderState(value: boolean): void {
+    state.reloadOrderState = value
+  },
+}
 
 /** Observers hear of changes only: setting the value it already has notifies nobody. */
 export function watchReloadOrderState(cb: (value: boolean) => void): () => void {
-  return watch(() => appStore.reloadOrderState, (v) => cb(v), { flush: 'sync' })
+  return watch(() => state.reloadOrderState, (v) => cb(v), { flush: 'sync' })
 }

@@ -5,7 +5,7 @@ import { uiImpl, type ModalOptions } from '@/platform/ui'
 import { configureNav, onNavigate, resetNav, type PageDef } from '@/platform/nav'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { pages } from '@/app/pages'
-import { appStore } from '@/common/store'
+import { store } from '@/common/store'
 
 export interface Fakes {
   toasts: string[]
@@ -41,7 +41,7 @@ export function setupFakes(pageTable: readonly PageDef[] = pages): Fakes {
   configureNav({ pages: pageTable, resolve: () => () => Promise.resolve(Blank), entry: '/pages/index/index', defaultTitle: 'Tekora' })
   resetNav()
   navSteps.length = 0
-  appStore.reloadOrderState = false
+  store.setReloadOrderState(false)
   return f
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { appStore } from '@/common/store'
+import { store } from '@/common/store'
 import { keys } from '@/common/keys'
 import type { Order, OrderPage } from '@/common/request/catalogue'
 import { getDay } from '@/common/order'
@@ -93,12 +93,12 @@ describe('order centre', () => {
     await page().findAll('.tab')[3].trigger('click')
     await settle()
     expect(cardIds()).toEqual([5])
-    appStore.reloadOrderState = true
+    store.setReloadOrderState(true)
     await settle()
     expect(requests().at(-1)).toEqual([0, 1])
     expect(selectedTab()).toBe('待接单(3)')
     expect(cardIds()).toEqual([1, 2])
-    expect(appStore.reloadOrderState).toBe(false)
+    expect(store.getReloadOrderState).toBe(false)
   })
 
   it('accepting an order shows "待处理单" reloaded from its first page', async () => {
