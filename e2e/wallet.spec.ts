@@ -37,7 +37,7 @@ test('the whole balance is withdrawn with the right password, checked first and 
   await cash.getByText('全部提现').click()
   await expect(cash.locator('input.input')).toHaveValue(before.balance.cash)
   await cash.getByRole('button', { name: '提现', exact: true }).click()
-  await expect(cash.getByText('验证提现密码')).toBeVisible()
+  await expect(cash.getByText('验证提现密码', { exact: true })).toBeVisible()
   await typePassword(page, '123456')
   await expect(page.locator('.van-number-keyboard')).toBeHidden()
   await cash.getByRole('button', { name: '确定' }).click()
@@ -68,16 +68,16 @@ test('a wrong password keeps the popup open with the sandbox\'s message', async 
   await typePassword(page, '000000')
   await cash.getByRole('button', { name: '确定' }).click()
   await expect(toastText(page)).toHaveText('提现密码错误，还可尝试4次')
-  await expect(cash.getByText('验证提现密码')).toBeVisible()
+  await expect(cash.getByText('验证提现密码', { exact: true })).toBeVisible()
   await expect(cash.getByRole('group', { name: '请输入您的验证提现密码' })).toHaveAttribute('data-typed', '6')
   expect(checks.map((c) => c.get('cashPassword'))).toEqual([md5('000000')])
   expect((await sandbox.api<Wallet>('GET', `/sandbox/api/members/${FRANCHISEE}/wallet`)).lock.failedTries).toBe(1)
 
   // a tap beside the popup does not close it; 取消 does
   await page.mouse.click(20, 820)
-  await expect(cash.getByText('验证提现密码')).toBeVisible()
+  await expect(cash.getByText('验证提现密码', { exact: true })).toBeVisible()
   await cash.getByRole('button', { name: '取消' }).click()
-  await expect(cash.getByText('验证提现密码')).toBeHidden()
+  await expect(cash.getByText('验证提现密码', { exact: true })).toBeHidden()
 })
 
 test('a bank card registered on the second account is read-only on the next visit', async ({ page }) => {
