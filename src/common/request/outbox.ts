@@ -14,7 +14,7 @@ import { catalogue, ONCE_FIELD, UPLOAD_PATH, type Operation, type ResponseEnvelo
 import { ApiFailure, isApiFailure } from './failure'
 import { keys, ownerOf } from '../keys'
 import { getBaseUrl, toast } from '../utils'
-import { isOnline, onOnline } from '@/platform/network'
+import { isOnline, onForeground, onOnline } from '@/platform/network'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 export const QUEUED_TOAST = '已保存，联网后自动发送'
@@ -567,11 +567,7 @@ onOnline(() => {
   backoff = 0
   void flush()
 })
-if (typeof document !== 'undefined') {
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void flush()
-  })
-}
+onForeground(() => void flush())
 
 // ------------------------------------------------------------------ what the provider does with it
 
