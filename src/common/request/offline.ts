@@ -11,7 +11,7 @@ export { ownerOf }
 import { toast } from '../utils'
 import { reloadTop, topEntry } from '@/platform/nav'
 import { isOnline, onOnline } from '@/platform/network'
-import { isKept, keptCall, onSent, withPending, figuresWithPending, type ItemMeta } from './outbox'
+import { figuresWithPending, isKept, keptCall, loadOutbox, onSent, queuedToastShowing, withPending, type ItemMeta } from './outbox'
 
 export const OFFLINE_BAR_TEXT = '网络不可用，显示的是上次加载的内容'
 
@@ -142,7 +142,10 @@ function describe(fields: Fields): ItemMeta {
 }
 
 /** A reply as it will read once what waits in the outbox has been sent. */
-function withOutbox<T>(op: string, body: T): T {
+async function withOutbox<T>(op: string, body: T): Promise<T> {
+  if (!ORDER_REPLIES.has(op)) return body
+  // at launch the outbox may still be on its way from the phone's database
+  await loadOutbox()
   const b = body as Record<string, unknown> | undefined
   if (!b || typeof b !== 'object') return body
   switch (op) {
@@ -164,6 +167,8 @@ function withOutbox<T>(op: string, body: T): T {
   }
 }
 
+const ORDER_REPLIES = new Set(['orderDetail', 'serviceOrderList', 'serviceOrder', 'afterOrderInfo', 'index'])
+
 // After a round of sending that something refused, a page showing orders opens afresh,
 // so the order is drawn as the backend has it, beside the backend's word.
 const RELOAD_AFTER_REFUSAL = ['/pages/order/detail', '/pages/index/index']
@@ -178,7 +183,7 @@ export async function offlineAware<T>(op: string, fields: Fields, send: (fields:
   const readable = READABLE_OFFLINE.has(op as Operation)
   if (!isOnline()) {
     const kept = readable ? recall(op, fields) : undefined
-    toast(NETWORK_MSG)
+    if (kept === undefined || !queuedToastShowing()) toast(NETWORK_MSG)
     if (kept === undefined) throw new ApiFailure('network', NETWORK_MSG)
     markStale(page)
     return withOutbox(op, kept as T)

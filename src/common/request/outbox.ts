@@ -282,6 +282,12 @@ export function figuresWithPending<T extends { waitProcessing?: unknown; afterOr
 // ------------------------------------------------------------------ keeping an action
 
 const queuedReplies = new WeakSet<object>()
+let queuedAt = 0
+
+/** The toast "已保存，联网后自动发送" is up: the reload that follows the action does not hide it. */
+export function queuedToastShowing(): boolean {
+  return Date.now() - queuedAt < 2000
+}
 
 /** The answer given to an action kept for later: the page goes on as after a success. */
 export function isQueued(reply: unknown): boolean {
@@ -382,6 +388,7 @@ export async function keptCall<T>(
   }
   await keep(op, owner, box.fields, id, meta())
   toast(QUEUED_TOAST)
+  queuedAt = Date.now()
   void flush()
   return queuedReply<T>()
 }
