@@ -43,7 +43,7 @@ async function confirm(page: Page, text: string) {
 
 const ordersTab = (page: Page) => page.getByRole('tab', { name: /订单/ })
 
-test('a service completed offline shows "待发送", survives a reload offline and is sent once when the network is back', async ({ page, context, sandbox }) => {
+test('a service completed offline shows "待发送", survives a reload offline, is sent once when the network is back and ends 已完成', async ({ page, context, sandbox }) => {
   const id = orders.inServiceConfirmed
   await login(page)
   await installed(page)
@@ -77,6 +77,11 @@ test('a service completed offline shows "待发送", survives a reload offline a
   await expect(detail.locator('.tk-waiting')).toHaveCount(0)
   await page.reload()
   await expect(topPage(page, DETAIL).locator('.status')).toHaveText('待评价')
+  expect(sent.filter((s) => s === 'serviceStart')).toEqual(['serviceStart'])
+  // the completion has arrived, so the customer can review: the order is done
+  await sandbox.api('POST', `/sandbox/api/orders/${id}/review`, { level: 5, content: '地下室也修好了' })
+  await page.reload()
+  await expect(topPage(page, DETAIL).locator('.status')).toHaveText('已完成')
   expect(sent.filter((s) => s === 'serviceStart')).toEqual(['serviceStart'])
 })
 
