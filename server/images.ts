@@ -1,5 +1,6 @@
 // A tiny PNG writer for the pictures the seed refers to (portraits, banners),
 // so that a fresh sandbox shows real images without shipping any files.
+import { BRAND, bannerSvg, render } from './seed-art'
 import { deflateSync } from 'node:zlib'
 import { marketingPictures } from './marketing-pictures'
 
@@ -63,20 +64,6 @@ export function portrait(bg: Rgb, fg: Rgb): Buffer {
   })
 }
 
-function banner(from: Rgb, to: Rgb): Buffer {
-  const w = 750
-  const h = 300
-  return png(w, h, (x, y) => {
-    const base = mix(from, to, x / w)
-    const ring = Math.hypot(x - 600, y - 150)
-    if (ring < 90) return mix(base, [255, 255, 255], 0.35)
-    if (Math.hypot(x - 480, y - 230) < 40) return mix(base, [255, 255, 255], 0.2)
-    if (y > 120 && y < 150 && x > 60 && x < 380) return [255, 255, 255]
-    if (y > 175 && y < 195 && x > 60 && x < 300) return mix(base, [255, 255, 255], 0.6)
-    return base
-  })
-}
-
 function idCard(): Buffer {
   return png(428, 270, (x, y) => {
     if (x > 300 && x < 400 && y > 40 && y < 170) return [200, 210, 225]
@@ -129,8 +116,8 @@ const makers: Record<string, () => Buffer> = {
   'seed-avatar.png': () => portrait([226, 240, 253], [7, 155, 245]),
   'seed-avatar-old.png': () => portrait([238, 238, 238], [160, 160, 160]),
   'seed-avatar-2.png': () => portrait([253, 240, 226], [231, 175, 92]),
-  'seed-banner-1.png': () => banner([7, 155, 245], [87, 200, 255]),
-  'seed-banner-2.png': () => banner([231, 140, 60], [250, 200, 110]),
+  'seed-banner-1.png': () => render(bannerSvg({ from: BRAND.blue, to: BRAND.sky, accent: BRAND.gold, ink: BRAND.deep, headline: '空调清洗季', line: '旺季订单多 · 认证师傅优先派单', action: '立即查看', picture: 'aircon' })),
+  'seed-banner-2.png': () => render(bannerSvg({ from: BRAND.orange, to: BRAND.cream, accent: BRAND.deep, ink: '#B85A12', headline: '家电维修', line: '快速上门 · 30分钟响应 · 修好再付款', action: '了解详情', picture: 'tools' })),
   'seed-idcard.png': idCard,
   'seed-certificate.png': () => certificate([196, 68, 61]),
   'seed-health.png': () => certificate([7, 155, 245]),

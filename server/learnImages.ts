@@ -2,6 +2,7 @@
 // sample video recorded by scripts/make-video.ts.
 import { readFileSync } from 'node:fs'
 import { madeOnce, mix, png, type Rgb } from './images'
+import { coverSvg, render, type Art } from './seed-art'
 
 const WHITE: Rgb = [255, 255, 255]
 
@@ -14,18 +15,20 @@ const palettes: readonly [Rgb, Rgb][] = [
   [[40, 120, 160], [110, 190, 210]],
 ]
 
-/** A cover: a gradient with one of a few simple motifs, so the rows look varied. */
+// one cover per kind of article the seed has, in the order its first articles use them
+const covers: { topic: string; picture: Art }[] = [
+  { topic: '空调清洗', picture: 'aircon' }, { topic: '故障排查', picture: 'tools' }, { topic: '规范操作', picture: 'shield' },
+  { topic: '拆装要点', picture: 'aircon' }, { topic: '清洗技巧', picture: 'star' }, { topic: '洗衣机', picture: 'washer' },
+  { topic: '内桶清洗', picture: 'washer' }, { topic: '维修指南', picture: 'tools' }, { topic: '安全检查', picture: 'heater' },
+  { topic: '保养方法', picture: 'heater' }, { topic: '服务沟通', picture: 'chat' }, { topic: '代码速查', picture: 'star' },
+]
+const hex = ([r, g, b]: Rgb) => '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')
+
+/** A cover: the topic word, a picture and a palette of the brand's, so the rows look varied. */
 function cover(k: number): Buffer {
   const [from, to] = palettes[k % palettes.length]
-  const motif = k % 3
-  return png(300, 200, (x, y) => {
-    const base = mix(from, to, (x + y) / 500)
-    if (motif === 0 && Math.hypot(x - 150, y - 100) < 56 && Math.hypot(x - 150, y - 100) > 40) return mix(base, WHITE, 0.7)
-    if (motif === 1 && x > 70 && x < 230 && y > 70 && y < 130 && (x < 78 || x > 222 || y < 78 || y > 122)) return mix(base, WHITE, 0.7)
-    if (motif === 2 && Math.abs(y - 100 - Math.round(24 * Math.sin(x / 24))) < 5) return mix(base, WHITE, 0.7)
-    if (y > 165 && y < 175 && x > 24 && x < 150) return mix(base, WHITE, 0.5)
-    return base
-  })
+  const c = covers[k % covers.length]
+  return render(coverSvg({ from: hex(from), to: hex(to), accent: k % palettes.length === 1 ? '#0575BA' : '#E7AF5C', ...c }))
 }
 
 /** A figure inside an article: a panel with bars, like a step diagram. */

@@ -1,6 +1,7 @@
 // Pictures of the seeded share posts and staff portraits, drawn here so that a fresh
 // sandbox has them without shipping files.
 import { png, portrait } from './images'
+import { render, videoCoverSvg } from './seed-art'
 
 type Rgb = readonly [number, number, number]
 const WHITE: Rgb = [255, 255, 255]
@@ -81,10 +82,7 @@ const pictures: Record<string, () => Buffer> = {
     return null
   }),
   // the cover of the video posts
-  'seed-share-video-cover.png': () => png(750, 420, (x, y) => {
-    if (inCircle(x, y, 375, 210, 120)) return inCircle(x, y, 375, 210, 100) ? mix(blue, [90, 200, 255], y / 420) : WHITE
-    return mix([18, 40, 70], [7, 120, 200], x / 750)
-  }),
+  'seed-share-video-cover.png': () => render(videoCoverSvg(750, 420, { from: '#0B3A66', to: '#079BF5', accent: '#E7AF5C', headline: '空调清洗实拍', picture: 'aircon' })),
   'seed-share-author.png': () => portrait([234, 246, 254], [7, 155, 245]),
   'seed-staff-1.png': () => portrait([232, 245, 236], [52, 168, 110]),
   'seed-staff-2.png': () => portrait([244, 236, 252], [140, 100, 220]),
