@@ -78,15 +78,15 @@ export function coverSvg(c: { from: string; to: string; accent: string; topic: s
 </svg>`
 }
 
-/** A video's cover, a scene without a play mark: the player draws its own. */
+/** A video's cover, a scene without a play mark: the player draws its own in the middle, which stays clear. */
 export function videoCoverSvg(w: number, h: number, c: { from: string; to: string; accent: string; headline: string; picture: Art }): string {
-  const s = (h * 0.62) / 200
+  const s = (h * 0.5) / 200
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.from}"/><stop offset="1" stop-color="${c.to}"/></linearGradient></defs>
   <rect width="${w}" height="${h}" fill="url(#g)"/>
   <circle cx="${w * 0.85}" cy="${h * 0.1}" r="${h * 0.45}" fill="#fff" opacity=".08"/>
-  <g transform="translate(${w - 200 * s - w * 0.06} ${h * 0.2}) scale(${s})">${art[c.picture](c.accent)}</g>
-  ${text(w * 0.07, h * 0.42, h * 0.13, c.headline, 'fill="#fff" font-weight="700"')}
-  ${text(w * 0.07, h * 0.56, h * 0.06, 'TEKORA 师傅课堂', 'fill="#fff" opacity=".85" letter-spacing="3"')}
+  <g transform="translate(${w - 200 * s - w * 0.05} ${h * 0.46}) scale(${s})">${art[c.picture](c.accent)}</g>
+  ${text(w * 0.07, h * 0.24, h * 0.1, c.headline, 'fill="#fff" font-weight="700"')}
+  ${text(w * 0.07, h * 0.34, h * 0.05, 'TEKORA 师傅课堂', 'fill="#fff" opacity=".85" letter-spacing="3"')}
 </svg>`
 }

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { md5 } from 'js-md5'
 import { setupFakes, settle, type Fakes } from '@/testing/fakes'
 import { fakeApi, refused, type FakeApi } from '@/testing/api'
+import { typeOnPad } from '@/testing/pad'
 import CheckPassword from './check-password.vue'
 
 let f: Fakes
@@ -24,20 +25,10 @@ afterEach(() => {
 
 const shown = () => !!document.querySelector('.tk-check-password') && (document.querySelector('.van-popup') as HTMLElement).style.display !== 'none'
 const typed = () => Number(document.querySelector('.tk-check-password .field')?.getAttribute('data-typed'))
-/** Taps the digits on the pad. */
-async function type(digits: string) {
-  for (const d of digits) {
-    const key = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find((k) => k.textContent?.trim() === d)
-    key!.click()
-  }
-  await settle()
-}
-const button = (label: string) => w.findAll('button').find((b) => b.text() === label)!
-
 async function open(password?: string) {
   w.vm.open()
   await settle()
-  if (password !== undefined) await type(password)
+  if (password !== undefined) await typeOnPad(password)
 }
 
 describe('the withdrawal-password popup', () => {
@@ -103,7 +94,7 @@ describe('the withdrawal-password popup', () => {
     expect(typed()).toBe(6)
     document.querySelector<HTMLElement>('.van-number-keyboard .van-key--delete')?.click()
     await settle()
-    await type('9')
+    await typeOnPad('9')
     expect(w.vm.getPassWord()).toBe(md5('123459'))
   })
 })

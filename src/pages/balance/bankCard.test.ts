@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Member } from '@/common/request/catalogue'
 import { keys } from '@/common/keys'
 import { pageUnderTest } from '@/testing/page'
+import { typeOnPad } from '@/testing/pad'
 import BankCard from './bankCard.vue'
 
 const t = pageUnderTest('/pages/balance/bankCard', BankCard)
@@ -56,7 +57,7 @@ describe('bank card', () => {
   it('opens for a change once the password is accepted, and does not send it again with the card', async () => {
     await open({ ...CARD })
     await t.tap('修改银行卡信息')
-    await t.w.find('.tk-check-password input').setValue('123456')
+    await typeOnPad('123456')
     await t.tap('确定')
     expect(buttons()).toEqual(['确认提交'])
     expect(inputs().every((i) => i.attributes('readonly') === undefined)).toBe(true)

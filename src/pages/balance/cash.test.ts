@@ -3,6 +3,7 @@ import { md5 } from 'js-md5'
 import { keys } from '@/common/keys'
 import { settle } from '@/testing/harness'
 import { pageUnderTest } from '@/testing/page'
+import { typeOnPad } from '@/testing/pad'
 import CashPage from './cash.vue'
 
 const t = pageUnderTest('/pages/balance/cash', CashPage)
@@ -46,7 +47,7 @@ describe('withdrawal amount', () => {
     await open('88.80')
     await input().setValue('88.8')
     await t.tap('提现')
-    await t.w.find('.tk-check-password input').setValue('123456')
+    await typeOnPad('123456')
     await t.w.findAll('.tk-check-password button').find((b) => b.text() === '确定')!.trigger('click')
     await settle()
     expect(t.backend.ops()).toEqual(['checkCashPassword', 'applyCash'])
