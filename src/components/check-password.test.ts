@@ -25,6 +25,8 @@ afterEach(() => {
 
 const shown = () => !!document.querySelector('.tk-check-password') && (document.querySelector('.van-popup') as HTMLElement).style.display !== 'none'
 const typed = () => Number(document.querySelector('.tk-check-password .field')?.getAttribute('data-typed'))
+const button = (label: string) => w.findAll('button').find((b) => b.text() === label)!
+
 async function open(password?: string) {
   w.vm.open()
   await settle()
