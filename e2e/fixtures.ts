@@ -39,11 +39,11 @@
 //   POST   /sandbox/api/staff/:id/approve                the platform approves a new member of staff { staff }
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { join } from 'node:path'
-import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
+import { DEMO_PASSWORD, FRANCHISEE } from '../server/seed/demo'
 import { startSandbox } from '../server/testing'
 import { checkOpenedPages, trackPages } from './a11y'
 
-export { FRANCHISEE, NOT_OPENED } from '../server/demo'
+export { FRANCHISEE, NOT_OPENED } from '../server/seed/demo'
 export { daysFromToday } from '../server/time'
 export const PASSWORD = DEMO_PASSWORD
 

@@ -6,9 +6,9 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { catalogue, UPLOAD_PATH, type Operation } from '../src/common/request/catalogue'
 import { consoleRoutes } from './console'
-import { BUSY_MSG } from './envelope'
+import { BUSY_MSG } from './http/envelope'
 import { seedIds } from './testing'
-import { useSandbox } from './use-sandbox'
+import { useSandbox } from './testing/use-sandbox'
 
 const sb = useSandbox()
 

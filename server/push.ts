@@ -11,7 +11,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Db } from './db'
-import { Refusal } from './envelope'
+import { Refusal } from './http/envelope'
 import type { AreaOptions } from './routes/area'
 import { nowText, type Clock } from './time'
 

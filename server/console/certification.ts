@@ -3,7 +3,7 @@
 // payment (/payments/pay with its `payNo`).
 import { decide, findApplication, listApplications, type Application, type ApplicationKind } from '../domain/certification'
 import { identityCard } from '../domain/identity'
-import { absoluteUrl, originOf } from '../urls'
+import { absoluteUrl, originOf } from '../http/urls'
 import { ConsoleError, consoleArea, input, memberOf, type MemberRoute } from './kit'
 
 const KINDS: readonly ApplicationKind[] = ['skill', 'brand']

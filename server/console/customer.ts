@@ -3,7 +3,7 @@
 // the customer would; with the list of payments and their states.
 import { afterSalesOf, fileAfterSale, picturePaths, reviewOrder } from '../domain/aftercare'
 import { payBy, paymentsList, paymentSummary } from '../domain/payments'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { ConsoleError, consoleArea, input, orderIdOf, platformOrder, type OrderRoute } from './kit'
 
 const afterSaleFields = { remark: 'str' } as const

@@ -13,12 +13,12 @@
 // by server/domain, no SQL here. A new area (payments, after-sales, reviews,
 // approvals, messages) is a file like orders.ts, added to `areas`.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { Refusal } from '../envelope'
-import { keyOf, sameKey } from '../operator'
+import { Refusal } from '../http/envelope'
+import { keyOf, sameKey } from '../http/operator'
 import type { AreaOptions, Services } from '../routes/area'
 import accounts from './accounts'
 import customer from './customer'
-import { originOf } from '../urls'
+import { originOf } from '../http/urls'
 import { ConsoleError } from './kit'
 import certification from './certification'
 import members from './members'

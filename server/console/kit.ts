@@ -6,8 +6,8 @@ import type { CheckedFields, FieldSpec, Order } from '../../src/common/request/c
 import type { Db } from '../db'
 import { findMember, type MemberRow } from '../domain/members'
 import { orderDetail } from '../domain/orders'
-import { Refusal } from '../envelope'
-import { checkFields } from '../fields'
+import { Refusal } from '../http/envelope'
+import { checkFields } from '../http/fields'
 import type { AreaOptions, Services } from '../routes/area'
 
 export class ConsoleError extends Error {

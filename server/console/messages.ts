@@ -2,7 +2,7 @@
 // or posts a notice to everybody.
 import { sendMessage } from '../domain/messages'
 import { findOrder } from '../domain/orders'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { consoleArea, ConsoleError, input, memberOf, type MemberRoute } from './kit'
 
 const messageFields = { msgType: [0, 1], title: 'str', content: 'text', orderId: 'id?' } as const

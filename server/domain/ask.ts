@@ -5,8 +5,8 @@ import type {
   Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage,
 } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { absoluteUrl } from '../urls'
+import { Refusal } from '../http/envelope'
+import { absoluteUrl } from '../http/urls'
 
 export const MAX_PICTURES = 4
 export const ASK_MIN = 15

@@ -5,7 +5,7 @@
 // answer does not tell which numbers have an account.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
 
 const SESSION_DAYS = 30

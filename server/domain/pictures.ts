@@ -2,9 +2,9 @@
 // seed's own pictures, which a provider's earlier application may carry), joined by
 // ",". They are kept as sandbox paths, so a reply names them on whatever host the
 // app reaches us at.
-import { seedPictures } from '../images'
-import { Refusal } from '../envelope'
-import { absoluteUrl } from '../urls'
+import { seedPictures } from '../seed/pictures'
+import { Refusal } from '../http/envelope'
+import { absoluteUrl } from '../http/urls'
 import { uploadedPath } from './uploads'
 
 function seedPath(url: string): string | null {

@@ -8,9 +8,9 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { seedPictures } from '../images'
-import { learnFiles } from '../learnImages'
+import { Refusal } from '../http/envelope'
+import { seedPictures } from '../seed/pictures'
+import { learnFiles } from '../seed/learn-pictures'
 import { addDays, nowText, today, type Clock } from '../time'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024

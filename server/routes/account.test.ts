@@ -2,7 +2,7 @@
 // The account forms: inviter check, registration, password reset, provider
 // application and feedback, with the SMS codes the console shows.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_INVITE_CODE } from '../demo'
+import { DEMO_INVITE_CODE } from '../seed/demo'
 import { FRANCHISEE, md5, NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
 
 let sb: TestSandbox

@@ -5,12 +5,12 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { catalogue, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import type { Sessions } from '../domain/auth'
-import { ok, Refusal, refuse, requireMember } from '../envelope'
-import { checkFields } from '../fields'
-import type { Limiter } from '../limits'
+import { ok, Refusal, refuse, requireMember } from '../http/envelope'
+import { checkFields } from '../http/fields'
+import type { Limiter } from '../http/limits'
 import type { PushHub } from '../push'
 import type { Clock } from '../time'
-import { originOf } from '../urls'
+import { originOf } from '../http/urls'
 
 export interface Services {
   db: Db

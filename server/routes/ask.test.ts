@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Ask, AskDetail, AskPage, TeacherDetail, TeacherPage } from '../../src/common/request/catalogue'
-import { png } from '../images'
+import { png } from '../seed/pictures'
 import { NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
 
 let sb: TestSandbox

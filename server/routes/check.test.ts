@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { UNVERIFIED } from '../demo'
-import { png } from '../images'
+import { UNVERIFIED } from '../seed/demo'
+import { png } from '../seed/pictures'
 import { NOT_OPENED, plantPicture, seedIds, startSandbox, type TestSandbox } from '../testing'
 
 const { certification: seeded } = seedIds()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { png } from '../images'
+import { png } from '../seed/pictures'
 import { NOT_OPENED, plantPicture, startSandbox, type TestSandbox } from '../testing'
 import { addDays, today } from '../time'
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageEntry } from '../../src/common/request/catalogue'
 import { FRANCHISEE, NOT_OPENED, seedIds } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 

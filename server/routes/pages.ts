@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { haversine, locate } from '../domain/places'
-import { keyOf, sameKey, setKeyCookie } from '../operator'
+import { keyOf, sameKey, setKeyCookie } from '../http/operator'
 import type { AreaOptions } from './area'
 
 const WEB_DIR = fileURLToPath(new URL('../web/', import.meta.url))
@@ -17,7 +17,7 @@ const LOCKED = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>T
 
 export const pageRoutes: FastifyPluginAsync<AreaOptions> = async (app, { services }) => {
   const consoleHtml = page('console.html')
-  const mapHtml = page('serviceMap.html')
+  const mapHtml = page('service-map.html')
   const html = 'text/html; charset=utf-8'
 
   await app.register(fastifyStatic, {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
-import { png } from '../images'
+import { png } from '../seed/pictures'
 import { FRANCHISEE, md5, NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
 
 let sb: TestSandbox

@@ -1,6 +1,6 @@
 // The learning community: four topic tabs with sub-tabs, articles of every level
 // across brands (one with a video), and the brands the demo accounts hold.
-import { COVER_COUNT } from '../../learnImages'
+import { COVER_COUNT } from './learn-pictures'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 

@@ -2,8 +2,8 @@
 // sandbox for the whole file, or for each test when the test changes what others read,
 // and closes it afterwards. `sb.token` is the franchisee's session on it.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import type { SandboxOptions } from './app'
-import { startSandbox, type TestSandbox } from './testing'
+import type { SandboxOptions } from '../http/app'
+import { startSandbox, type TestSandbox } from '.'
 
 export interface UsedSandbox extends TestSandbox {
   /** A session of the franchisee on the current sandbox. */

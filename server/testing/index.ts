@@ -10,18 +10,18 @@ import { createServer } from 'node:net'
 import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { catalogue, type Operation } from '../src/common/request/catalogue'
-import { buildSandbox, type SandboxOptions } from './app'
-import { openDatabase } from './db'
-import { seed, type SeedIds } from './db/seed'
-import { md5 } from './domain/auth'
-import { findMember } from './domain/members'
-import { ensureSeedPictures, imageType } from './domain/uploads'
-import { DEMO_PASSWORD, FRANCHISEE } from './demo'
-import { APP_TIME_ZONE } from './time'
+import { catalogue, type Operation } from '../../src/common/request/catalogue'
+import { buildSandbox, type SandboxOptions } from '../http/app'
+import { openDatabase } from '../db'
+import { seed, type SeedIds } from '../seed'
+import { md5 } from '../domain/auth'
+import { findMember } from '../domain/members'
+import { ensureSeedPictures, imageType } from '../domain/uploads'
+import { DEMO_PASSWORD, FRANCHISEE } from '../seed/demo'
+import { APP_TIME_ZONE } from '../time'
 
 export { md5 }
-export { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from './demo'
+export { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from '../seed/demo'
 
 export interface Reply<B = Record<string, unknown>> { success: number; errorCode: number; msg: string; body: B }
 

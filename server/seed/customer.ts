@@ -1,11 +1,11 @@
 // What the customers did with the demo provider's orders: after-sales requests (one
 // open, one answered), reviews of 1 to 5 stars over more than one page, the push
 // records of older orders, and a fee the provider still owes.
-import { avatarFor } from '../../domain/aftercare'
-import { insertOrder, recordPush, services } from '../../domain/orders'
-import { openPayment } from '../../domain/payments'
-import { places } from '../../domain/places'
-import { addDays } from '../../time'
+import { avatarFor } from '../domain/aftercare'
+import { insertOrder, recordPush, services } from '../domain/orders'
+import { openPayment } from '../domain/payments'
+import { places } from '../domain/places'
+import { addDays } from '../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 import type { OrderIds } from './orders'

@@ -3,7 +3,7 @@
 // limit counts every call in a fixed window; past it the call is refused with a
 // message that says what and how long.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Operation } from '../src/common/request/catalogue'
+import type { Operation } from '../../src/common/request/catalogue'
 import { Refusal } from './envelope'
 
 interface Limit {

@@ -1,8 +1,8 @@
 // The demo franchisee's money: three months of service income and dividends in every
 // state, withdrawals waiting, paid and failed, a withdrawal password and a balance that
 // adds up. The second demo account has an empty wallet and no password yet.
-import { hashPassword, md5 } from '../../domain/auth'
-import { DEMO_CASH_PASSWORD } from '../../demo'
+import { hashPassword, md5 } from '../domain/auth'
+import { DEMO_CASH_PASSWORD } from './demo'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 

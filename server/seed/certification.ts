@@ -1,10 +1,10 @@
 // Certification and health: the identity card behind every demo account, a new
 // account still to verify its identity, skills free and paid in every state, brands,
 // health certificates and some weeks of daily health reports, none yet for today.
-import { hashPassword, md5 } from '../../domain/auth'
-import { APPROVED, FEE_DUE, IN_REVIEW, REJECTED, SKILL_FEE, STATE } from '../../domain/certification'
-import { openPayment, pay } from '../../domain/payments'
-import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED, UNVERIFIED } from '../../demo'
+import { hashPassword, md5 } from '../domain/auth'
+import { APPROVED, FEE_DUE, IN_REVIEW, REJECTED, SKILL_FEE, STATE } from '../domain/certification'
+import { openPayment, pay } from '../domain/payments'
+import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED, UNVERIFIED } from './demo'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 

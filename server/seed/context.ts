@@ -1,7 +1,7 @@
 // What every seed area works with: the database, the clock and today's date, so that
 // every record is dated relative to the day the sandbox is made.
-import type { Db } from '../index'
-import { addDays, nowText, today, type Clock } from '../../time'
+import type { Db } from '../db'
+import { addDays, nowText, today, type Clock } from '../time'
 
 export interface SeedContext {
   db: Db

@@ -1,6 +1,6 @@
 // Marketing: three tabs of the platform's share posts, with pictures or a video and
 // ages from minutes to more than a year, and the poster designs of both kinds.
-import { dateTimeOf } from '../../time'
+import { dateTimeOf } from '../time'
 import type { SeedContext } from './context'
 
 const AUTHOR = { name: 'Tekora官方', image: '/uploads/seed-share-author.png' }

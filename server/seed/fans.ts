@@ -1,6 +1,6 @@
 // The franchisee's 45 fans, won over the last year and a half (a few today), some by
 // his staff, with what they ordered since, spread across the months.
-import { addDays } from '../../time'
+import { addDays } from '../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 

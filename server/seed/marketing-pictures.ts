@@ -1,6 +1,6 @@
 // Pictures of the seeded share posts and staff portraits, drawn here so that a fresh
 // sandbox has them without shipping files.
-import { png, portrait } from './images'
+import { png, portrait } from './pictures'
 
 type Rgb = readonly [number, number, number]
 const WHITE: Rgb = [255, 255, 255]

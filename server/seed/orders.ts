@@ -1,8 +1,8 @@
 // Orders of the franchisee in every state, dated yesterday, today, tomorrow and
 // later, with the push records of the ones the platform announced.
-import { insertOrder, recordPush, services, type NewOrder } from '../../domain/orders'
-import { places } from '../../domain/places'
-import { addDays } from '../../time'
+import { insertOrder, recordPush, services, type NewOrder } from '../domain/orders'
+import { places } from '../domain/places'
+import { addDays } from '../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
-import { startSandbox, type TestSandbox } from './testing'
+import { startSandbox, type TestSandbox } from '../testing'
 import { allowInline, cacheControlFor, IMMUTABLE, REVALIDATE } from './static'
 
 let sb: TestSandbox

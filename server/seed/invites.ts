@@ -1,7 +1,7 @@
 // Invitations: the 45 providers the franchisee invited over the last half year with
 // their certifications and his rewards, a few invited by his staff, and the other
 // inviters of the ranking.
-import { addDays } from '../../time'
+import { addDays } from '../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 

@@ -1,7 +1,7 @@
 // The learning community's seed files: article covers and figures drawn here, and the
 // sample video recorded by scripts/make-video.ts.
 import { readFileSync } from 'node:fs'
-import { madeOnce, mix, png, type Rgb } from './images'
+import { madeOnce, mix, png, type Rgb } from './pictures'
 
 const WHITE: Rgb = [255, 255, 255]
 
@@ -54,7 +54,7 @@ function poster(): Buffer {
   })
 }
 
-const VIDEO = new URL('./media/video/learn-demo.mp4', import.meta.url)
+const VIDEO = new URL('../media/video/learn-demo.mp4', import.meta.url)
 
 export const COVER_COUNT = 12
 export const FIGURE_COUNT = 3

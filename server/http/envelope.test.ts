@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { catalogue } from '../src/common/request/catalogue'
-import { FRANCHISEE, seedIds } from './testing'
-import { useSandbox } from './use-sandbox'
+import { catalogue } from '../../src/common/request/catalogue'
+import { FRANCHISEE, seedIds } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 
 const DAY = 86_400_000
 let clock = Date.now()

@@ -5,8 +5,8 @@
 // `seedX(ctx, earlier)` that inserts its records and returns their ids by name
 // (see context.ts), then add one `.add('<area>', seedX)` line below, after the
 // areas whose ids it needs. Tests read the ids from the sandbox (`sb.ids`).
-import type { Db } from '../index'
-import type { Clock } from '../../time'
+import type { Db } from '../db'
+import type { Clock } from '../time'
 import { seedAccounts } from './accounts'
 import { seedAsk } from './ask'
 import { seedCertification } from './certification'
@@ -19,7 +19,7 @@ import { seedFans } from './fans'
 import { seedInvites } from './invites'
 import { seedMarketing } from './marketing'
 import { seedOrders } from './orders'
-import { seedServiceTypes } from './serviceTypes'
+import { seedServiceTypes } from './service-types'
 import { seedStaff } from './staff'
 import { seedWallet } from './wallet'
 import { seedWorkbench } from './workbench'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // What the sandbox answers and logs when something goes wrong.
 import { describe, expect, it } from 'vitest'
-import { startSandbox } from './testing'
-import { useSandbox } from './use-sandbox'
+import { startSandbox } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 

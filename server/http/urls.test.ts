@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { originOf, publicOrigin } from './urls'
-import { useSandbox } from './use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const req = (host: string | undefined, local?: [string, number], protocol = 'http') =>
   ({ protocol, headers: { host }, socket: local ? { localAddress: local[0], localPort: local[1] } : {} }) as unknown as FastifyRequest

@@ -2,7 +2,7 @@
 // and hands the handler typed values. Values travel as texts from forms and as
 // numbers or booleans from JSON; each kind accepts both, and anything else becomes a
 // refusal naming the field.
-import type { CheckedFields, FieldKind, FieldSpec, Scalar } from '../src/common/request/catalogue'
+import type { CheckedFields, FieldKind, FieldSpec, Scalar } from '../../src/common/request/catalogue'
 import { Refusal } from './envelope'
 
 type Raw = Record<string, unknown>

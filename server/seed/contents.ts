@@ -1,6 +1,6 @@
 // The texts the backend keeps by number ("关于我们" and the like); the agreements 9 to
 // 16 are carried by the app itself. Also the invite code new accounts register under.
-import { inviteCodeOf, keepContent } from '../../domain/accounts'
+import { inviteCodeOf, keepContent } from '../domain/accounts'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 

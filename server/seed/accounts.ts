@@ -1,7 +1,7 @@
 // Members: the two demo accounts, the franchisee's three members of staff and
 // another provider who competes for the same pushed orders.
-import { hashPassword, md5 } from '../../domain/auth'
-import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from '../../demo'
+import { hashPassword, md5 } from '../domain/auth'
+import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED } from './demo'
 import type { SeedContext } from './context'
 
 interface MemberSeed {
