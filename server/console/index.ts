@@ -15,7 +15,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../http/envelope'
 import { keyOf, sameKey } from '../http/operator'
-import type { AreaOptions, Services } from '../routes/area'
+import type { Services } from '../http/services'
 import accounts from './accounts'
 import customer from './customer'
 import { originOf } from '../http/urls'
@@ -46,7 +46,8 @@ export function consoleRoutes(services: Services): ConsoleRoute[] {
   return routesOf.get(services) ?? []
 }
 
-export const consoleApi: FastifyPluginAsync<AreaOptions> = async (app, { services }) => {
+export const consoleApi: FastifyPluginAsync = async (app) => {
+  const services = app.sandbox
   const routes: ConsoleRoute[] = []
   routesOf.set(services, routes)
   app.addHook('onRoute', (r) => {
@@ -75,5 +76,5 @@ export const consoleApi: FastifyPluginAsync<AreaOptions> = async (app, { service
     return fail(reply, 500, `服务器内部错误（编号 ${req.id}）`)
   })
   app.setNotFoundHandler((_req, reply) => fail(reply, 404, '没有这个控制台接口'))
-  for (const area of areas) await app.register(area, { services })
+  for (const area of areas) await app.register(area)
 }

@@ -8,7 +8,7 @@ import { findMember, type MemberRow } from '../domain/members'
 import { orderDetail } from '../domain/orders'
 import { Refusal } from '../http/envelope'
 import { checkFields } from '../http/fields'
-import type { AreaOptions, Services } from '../routes/area'
+import type { Services } from '../http/services'
 
 export class ConsoleError extends Error {
   constructor(readonly status: 400 | 401 | 403 | 404 | 409 | 415, message: string) {
@@ -55,6 +55,6 @@ export function platformOrder(db: Db, orderId: number): Order {
 }
 
 /** One area of the console: its routes with the sandbox's services. */
-export function consoleArea(routes: (app: FastifyInstance, services: Services) => void): FastifyPluginAsync<AreaOptions> {
-  return async (app, { services }) => routes(app, services)
+export function consoleArea(routes: (app: FastifyInstance, services: Services) => void): FastifyPluginAsync {
+  return async (app) => routes(app, app.sandbox)
 }

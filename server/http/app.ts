@@ -25,7 +25,6 @@ import { operatorKey } from './operator'
 import { PushHub, pushRoutes, type HubTimes } from '../push'
 import { compressReplies, serveApp } from './static'
 import ask from '../routes/ask'
-import type { AreaOptions, Services } from '../routes/area'
 import check from '../routes/check'
 import common from '../routes/common'
 import health from '../routes/health'
@@ -41,14 +40,8 @@ import { ocrRoutes } from '../routes/ocr'
 import utils, { UPLOAD_LIMITS } from '../routes/utils'
 import wxpay from '../routes/wxpay'
 import { APP_TIME_ZONE, type Clock } from '../time'
+import type { Services } from './services'
 import { publicOrigin } from './urls'
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The sandbox's services, for tests and scripts that reach past the HTTP side. */
-    sandbox: Services
-  }
-}
 
 export interface SandboxOptions {
   dataDir: string
@@ -191,11 +184,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
-  for (const area of areas) await app.register(area, { services } satisfies AreaOptions)
-  await app.register(consoleApi, { prefix: '/sandbox/api', services })
-  await app.register(ocrRoutes, { prefix: '/ocr', services })
-  await app.register(pushRoutes, { services })
-  await app.register(pageRoutes, { services })
+  for (const area of areas) await app.register(area)
+  await app.register(consoleApi, { prefix: '/sandbox/api' })
+  await app.register(ocrRoutes, { prefix: '/ocr' })
+  await app.register(pushRoutes)
+  await app.register(pageRoutes)
 
   // Pictures and the chime are for the app wherever it runs, a native shell included.
   const embeddable = { setHeaders: (reply: FastifyReply) => reply.header('cross-origin-resource-policy', 'cross-origin') }
