@@ -5,6 +5,8 @@
 // `seedX(ctx, earlier)` that inserts its records and returns their ids by name
 // (see context.ts), then add one `.add('<area>', seedX)` line below, after the
 // areas whose ids it needs. Tests read the ids from the sandbox (`sb.ids`).
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Db } from '../db'
 import type { Clock } from '../time'
 import { seedAccounts } from './accounts'
@@ -13,12 +15,14 @@ import { seedCertification } from './certification'
 import { seedContents } from './contents'
 import { seedContext, type SeedArea, type SeedContext } from './context'
 import { seedLearn } from './learn'
+import { learnFiles } from './learn-pictures'
 import { seedMessages } from './messages'
 import { seedCustomer } from './customer'
 import { seedFans } from './fans'
 import { seedInvites } from './invites'
 import { seedMarketing } from './marketing'
 import { seedOrders } from './orders'
+import { seedPictures } from './pictures'
 import { seedServiceTypes } from './service-types'
 import { seedStaff } from './staff'
 import { seedWallet } from './wallet'
@@ -57,4 +61,13 @@ export type SeedIds = ReturnType<typeof plant>
 
 export function seed(db: Db, clock: Clock): SeedIds {
   return db.transaction(() => plant(seedContext(db, clock)))()
+}
+
+/** Writes the seed's pictures that are not there yet. */
+export function ensureSeedPictures(uploadsDir: string): void {
+  mkdirSync(uploadsDir, { recursive: true })
+  for (const [name, make] of Object.entries({ ...seedPictures, ...learnFiles })) {
+    const file = join(uploadsDir, name)
+    if (!existsSync(file)) writeFileSync(file, make())
+  }
 }
