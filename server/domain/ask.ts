@@ -88,12 +88,6 @@ function askRow(db: Db, id: number): AskRow {
   return a
 }
 
-/** The answerer a member answers as, if any. */
-export function teacherOf(db: Db, memberId: number): number | null {
-  const row = db.prepare('SELECT id FROM ask_teachers WHERE member_id = ?').get(memberId) as { id: number } | undefined
-  return row?.id ?? null
-}
-
 function page<T>(pg: Paging, total: number, rows: T[]): { pageTotal: number; list: T[] } {
   return { pageTotal: Math.ceil(total / pg.pageSize), list: rows }
 }

@@ -109,8 +109,6 @@ export function isDesign(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(designs, name)
 }
 
-export const designNames = Object.keys(designs)
-
 function escapeXml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string)
 }
