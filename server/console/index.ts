@@ -38,7 +38,13 @@ function fail(reply: FastifyReply, status: number, error: string) {
 
 const JSON_TYPE = /^application\/json\s*(;|$)/i
 
-export interface ConsoleRoute { method: string; url: string }
+export interface ConsoleRoute {
+  method: string
+  url: string
+  /** The names the route reads from its body and its query, as it declares them (`reads` in kit.ts). */
+  body: string[]
+  query: string[]
+}
 const routesOf = new WeakMap<Services, ConsoleRoute[]>()
 
 /** Every route of the console, below /sandbox/api, for tests that go through them all. */
@@ -51,7 +57,11 @@ export const consoleApi: FastifyPluginAsync = async (app) => {
   const routes: ConsoleRoute[] = []
   routesOf.set(services, routes)
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url.replace(/^\/sandbox\/api/, '') })
+    const body = [...Object.keys(r.config?.body ?? {}), ...r.config?.lists ?? []]
+    const query = Object.keys(r.config?.query ?? {})
+    for (const method of [r.method].flat()) {
+      if (method !== 'HEAD') routes.push({ method, url: r.url.replace(/^\/sandbox\/api/, ''), body, query })
+    }
   })
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin

@@ -1,7 +1,7 @@
 // What every console area shares: errors that carry their HTTP status, the field
-// check of the app's API with its refusal turned into a 400, and the look-ups of the
-// member or order that a route names.
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+// check of the app's API with its refusal turned into a 400, the fields a route
+// declares it reads, and the look-ups of the member or order that a route names.
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { CheckedFields, FieldSpec, Order } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { findMember, type MemberRow } from '../domain/members'
@@ -25,6 +25,31 @@ export function input<S extends FieldSpec>(spec: S, raw: unknown): CheckedFields
     if (err instanceof Refusal) throw new ConsoleError(400, err.message)
     throw err
   }
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The fields a console route reads from its body, declared with `reads`. */
+    body?: FieldSpec
+    /** The fields it reads from its query. */
+    query?: FieldSpec
+    /** Body fields it reads itself, whose value may be a list. */
+    lists?: readonly string[]
+  }
+}
+
+export interface Reads { body?: FieldSpec; query?: FieldSpec; lists?: readonly string[] }
+
+/** Route options declaring the fields the route reads; the tests that go through every route send those. */
+export function reads(what: Reads): { config: Reads } {
+  return { config: what }
+}
+
+/** The route's body or query as it declared it, checked; a refusal is a 400. */
+export function fieldsOf<S extends FieldSpec>(req: FastifyRequest, from: 'body' | 'query', spec: S): CheckedFields<S> {
+  // what a route reads undeclared, no test would send
+  if (req.routeOptions.config[from] !== spec) throw new Error(`${req.method} ${req.routeOptions.url} reads an undeclared ${from}`)
+  return input(spec, req[from])
 }
 
 export interface MemberRoute { Params: { member: string } }

@@ -3,7 +3,7 @@
 import { optional } from '../../src/common/request/catalogue'
 import { dispatchOrder, move, ordersOf, services as orderServices } from '../domain/orders'
 import { places } from '../domain/places'
-import { consoleArea, input, memberOf, orderIdOf, platformOrder, type MemberRoute, type OrderRoute } from './kit'
+import { consoleArea, fieldsOf, memberOf, orderIdOf, platformOrder, reads, type MemberRoute, type OrderRoute } from './kit'
 
 const indexes = (list: readonly unknown[]) => list.map((_, i) => i)
 
@@ -21,9 +21,9 @@ export default consoleArea((app, { db, clock, push }) => {
     orders: ordersOf(db, memberOf(db, req.params.member).id),
   }))
 
-  app.post<MemberRoute>('/members/:member/orders', async (req) => {
+  app.post<MemberRoute>('/members/:member/orders', reads({ body: dispatchFields }), async (req) => {
     const m = memberOf(db, req.params.member)
-    const orderId = dispatchOrder(db, clock, m.id, input(dispatchFields, req.body))
+    const orderId = dispatchOrder(db, clock, m.id, fieldsOf(req, 'body', dispatchFields))
     return { orderId, delivered: push.send(m.id, { type: '5', orderId }) }
   })
 
