@@ -8,10 +8,9 @@
 // from no other site (Origin), and sends JSON or nothing: a form post from another
 // page can neither carry the key nor pass for JSON.
 //
-// One plugin per area, made with `consoleArea` (kit.ts): its routes with the
-// FieldSpec of each body declared beside them and checked by `input`, the work done
-// by server/domain, no SQL here. A new area (payments, after-sales, reviews,
-// approvals, messages) is a file like orders.ts, added to `areas`.
+// One plugin per area, made with `consoleArea` (kit.ts): its routes, each declaring
+// the fields it reads (`reads`, checked by `fieldsOf`), the work done by
+// server/domain, no SQL here. A new area is a file like orders.ts, added to `areas`.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { Refusal } from '../http/envelope'
 import { keyOf, sameKey } from '../http/operator'
