@@ -1,32 +1,28 @@
 // @vitest-environment node
 // What the sandbox answers and logs when something goes wrong.
 import { describe, expect, it } from 'vitest'
-import { startSandbox } from '../testing'
 import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 
 describe('unexpected errors', () => {
+  const lines: string[] = []
+  const own = useSandbox({ logger: { level: 'info', stream: { write: (line) => lines.push(line) } } })
+
   it('answer 服务器繁忙 with the request id, logged once with the stack, and ordinary requests log nothing', async () => {
-    const lines: string[] = []
-    const own = await startSandbox({ logger: { level: 'info', stream: { write: (line) => lines.push(line) } } })
     own.app.post('/a/interface/app/test/broken', async () => { throw new Error('broken deep down') })
-    try {
-      await own.call('index', {}, own.signIn())
-      await own.app.inject({ url: '/no/such/page' })
-      expect(lines).toEqual([])
-      const res = await own.app.inject({ method: 'POST', url: '/a/interface/app/test/broken', payload: {} })
-      expect(res.statusCode).toBe(200)
-      const id = /（编号 ([0-9a-f]+)）$/.exec(res.json().msg)?.[1]
-      expect(res.json()).toEqual({ success: 0, errorCode: 0, msg: `服务器繁忙，请稍后再试（编号 ${id}）`, body: {} })
-      expect(res.body).not.toContain('broken deep down')
-      expect(lines).toHaveLength(1)
-      const logged = JSON.parse(lines[0])
-      expect(logged).toMatchObject({ level: 50, reqId: id })
-      expect(logged.err.stack).toContain('broken deep down')
-    } finally {
-      await own.close()
-    }
+    await own.call('index', {}, own.token)
+    await own.app.inject({ url: '/no/such/page' })
+    expect(lines).toEqual([])
+    const res = await own.app.inject({ method: 'POST', url: '/a/interface/app/test/broken', payload: {} })
+    expect(res.statusCode).toBe(200)
+    const id = /（编号 ([0-9a-f]+)）$/.exec(res.json().msg)?.[1]
+    expect(res.json()).toEqual({ success: 0, errorCode: 0, msg: `服务器繁忙，请稍后再试（编号 ${id}）`, body: {} })
+    expect(res.body).not.toContain('broken deep down')
+    expect(lines).toHaveLength(1)
+    const logged = JSON.parse(lines[0])
+    expect(logged).toMatchObject({ level: 50, reqId: id })
+    expect(logged.err.stack).toContain('broken deep down')
   })
 })
 

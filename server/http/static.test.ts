@@ -5,19 +5,18 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, brotliDecompressSync, gzipSync } from 'node:zlib'
-import { startSandbox, type TestSandbox } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 import { allowInline, cacheControlFor, IMMUTABLE, REVALIDATE } from './static'
 
-let sb: TestSandbox
-let dist: string
+const dist = mkdtempSync(join(tmpdir(), 'tekora-dist-'))
 const script = 'export const x = 1;\n'.repeat(200)
 const inlineScript = "document.title='Tekora'"
 const inlineStyle = 'body{margin:0}'
 const sha = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`
 
-beforeAll(async () => {
-  // a small build: the entry with its Brotli and gzip files, and the uncached names
-  dist = mkdtempSync(join(tmpdir(), 'tekora-dist-'))
+// a small build, written before the sandbox starts: the entry with its Brotli and gzip
+// files, and the uncached names
+beforeAll(() => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Tekora</title><script>${inlineScript}</script><style>${inlineStyle}</style>`)
   writeFileSync(join(dist, 'assets/index-B2XyXjSq.js'), script)
@@ -25,12 +24,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets/index-B2XyXjSq.js.gz'), gzipSync(script))
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Tekora"}')
-  sb = await startSandbox({ distDir: dist })
 })
-afterAll(async () => {
-  await sb.close()
-  rmSync(dist, { recursive: true, force: true })
-})
+const sb = useSandbox({ distDir: dist })
+afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
 describe('cache rules', () => {
   it.each([

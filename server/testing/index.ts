@@ -41,6 +41,8 @@ export interface TestSandbox {
   signIn(mobile?: string): string
   /** The console's JSON API with the operator key, by its path below /sandbox/api. */
   console<T = any>(method: Method, url: string, payload?: object): Promise<{ status: number; json: T }> // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Moves the sandbox's still clock on (`still: true`), as if `ms` had passed. */
+  later(ms: number): void
   /** Listens on a free loopback port; gives the base address. */
   listen(): Promise<string>
   close(): Promise<void>
@@ -77,18 +79,22 @@ export interface StartOptions extends Partial<Omit<SandboxOptions, 'dataDir'>> {
    * runs on from there, and its data is seeded afresh at it (not copied from the template).
    */
   clockAt?: Date
+  /** For tests of waits and windows (SMS codes, locks): the clock stands still, at `clockAt` or at the start, until `later` moves it. */
+  still?: boolean
 }
 
 /** A seeded sandbox on a data directory of its own; the template's "today" is the real one in the app's zone. */
-export async function startSandbox({ clockAt, ...options }: StartOptions = {}): Promise<TestSandbox> {
+export async function startSandbox({ clockAt, still = false, ...options }: StartOptions = {}): Promise<TestSandbox> {
   const { dir, ids } = seededTemplate()
   const dataDir = mkdtempSync(join(tmpdir(), 'tekora-sandbox-'))
-  if (clockAt) {
+  let stillAt = (clockAt ?? new Date()).getTime()
+  if (still) {
+    options.now = () => new Date(stillAt)
+  } else if (clockAt) {
     const shift = clockAt.getTime() - Date.now()
     options.now ??= () => new Date(Date.now() + shift)
-  } else {
-    cpSync(dir, dataDir, { recursive: true })
   }
+  if (!clockAt) cpSync(dir, dataDir, { recursive: true })
   const app = await buildSandbox({ logger: false, ...options, dataDir })
   const sb: TestSandbox = {
     app,
@@ -119,6 +125,10 @@ export async function startSandbox({ clockAt, ...options }: StartOptions = {}): 
         ...(payload ? { payload: payload as Record<string, unknown> } : {}),
       })
       return { status: res.statusCode, json: res.json() }
+    },
+    later(ms) {
+      if (!still) throw new Error('later() moves a still clock: start the sandbox with still: true')
+      stillAt += ms
     },
     listen: () => app.listen({ port: 0, host: '127.0.0.1' }),
     async close() {

@@ -43,6 +43,7 @@ export function useSandbox(
     login: (...args) => sb().login(...args),
     signIn: (...args) => sb().signIn(...args),
     console: (...args) => sb().console(...args),
+    later: (ms) => sb().later(ms),
     listen: () => sb().listen(),
     close: () => sb().close(),
   }
