@@ -1,4 +1,4 @@
-// Each test gets its own sandbox (server/testing.ts: a fresh copy of the seeded data,
+// Each test gets its own sandbox (server/testing/: a fresh copy of the seeded data,
 // on a free loopback port) and a phone-sized page pointed at it.
 //
 // The console's JSON API plays the other side (server/console/, one file per area); a

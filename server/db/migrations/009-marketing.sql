@@ -66,7 +66,7 @@ CREATE INDEX share_posts_tab ON share_posts(tab_id, created_at);
 CREATE TABLE poster_templates (
   id               INTEGER PRIMARY KEY,
   poster_type      INTEGER NOT NULL,
-  design           TEXT NOT NULL,              -- which drawing of server/posters.ts
+  design           TEXT NOT NULL,              -- which drawing of server/domain/posters.ts
   title            TEXT NOT NULL,
   sort             INTEGER NOT NULL DEFAULT 0
 );
