@@ -17,7 +17,7 @@ export class ConsoleError extends Error {
   }
 }
 
-/** The declared fields of a body or of the route's parameters; a refusal is a 400. */
+/** The route's parameters (or any raw fields) checked against a spec; a refusal is a 400. */
 export function input<S extends FieldSpec>(spec: S, raw: unknown): CheckedFields<S> {
   try {
     return checkFields(spec, raw)
