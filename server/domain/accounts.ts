@@ -2,9 +2,9 @@
 // feedback, and the texts the backend keeps by number.
 import { randomUUID } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { absoluteUrl } from '../urls'
+import { absoluteUrl } from '../http/urls'
 import { hashPassword, md5 } from './auth'
 import { BAD_MOBILE, checkCode, isMobile, sendCode, SMS_TYPE, spendCode } from './sms'
 

@@ -1,9 +1,9 @@
 // After the service: the customer's after-sales requests with the provider's answers,
 // and the customer's reviews with the provider's figures.
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { absoluteUrl } from '../urls'
+import { absoluteUrl } from '../http/urls'
 import { findOrder, orderDetail, type Actor, type OrderRow } from './orders'
 
 export const MAX_PICTURES = 5

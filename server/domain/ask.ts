@@ -5,8 +5,8 @@ import type {
   Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage,
 } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { absoluteUrl } from '../urls'
+import { Refusal } from '../http/envelope'
+import { absoluteUrl } from '../http/urls'
 
 export const MAX_PICTURES = 4
 export const ASK_MIN = 15
@@ -86,12 +86,6 @@ function askRow(db: Db, id: number): AskRow {
   const a = db.prepare('SELECT * FROM asks WHERE id = ?').get(id) as AskRow | undefined
   if (!a) throw new Refusal(NO_QUESTION)
   return a
-}
-
-/** The answerer a member answers as, if any. */
-export function teacherOf(db: Db, memberId: number): number | null {
-  const row = db.prepare('SELECT id FROM ask_teachers WHERE member_id = ?').get(memberId) as { id: number } | undefined
-  return row?.id ?? null
 }
 
 function page<T>(pg: Paging, total: number, rows: T[]): { pageTotal: number; list: T[] } {

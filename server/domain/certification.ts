@@ -2,7 +2,7 @@
 // platform's review. A provider whose identity and one skill are certified may work.
 import type { BodyOf, BrandEntry, CheckContact, SkillApplication, SkillEntry } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
 import { yuan } from './money'
 import { openPayment, whenPaid } from './payments'

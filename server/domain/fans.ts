@@ -2,7 +2,7 @@
 // platform, counted all-time and over a range of days.
 import type { FanOrder, FanRow, FansSort, FansStat } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { isDay } from '../time'
 import { inviteCodeOf } from './accounts'
 import { yuan } from './money'

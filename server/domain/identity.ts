@@ -3,7 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { isIdCardNumber } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
 import { refreshWorkState } from './certification'
 import { ownPictures } from './pictures'

@@ -2,8 +2,8 @@
 // and the provider's level and certified brands that open them.
 import type { LearnTab, Topic, TopicGroup } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { absoluteHtml, absoluteUrl } from '../urls'
+import { Refusal } from '../http/envelope'
+import { absoluteHtml, absoluteUrl } from '../http/urls'
 import { memberRow } from './members'
 
 /** How many articles a topic tab shows on the learning home. */

@@ -1,8 +1,8 @@
 // The provider's profile, certification state and staff.
 import type { Member, WorkPerson } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { absoluteUrl } from '../urls'
+import { Refusal } from '../http/envelope'
+import { absoluteUrl } from '../http/urls'
 import { yuan } from './money'
 
 export interface MemberRow {

@@ -2,9 +2,9 @@
 // who has read which.
 import type { MessageDetail, MessageEntry, Paged } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { absoluteHtml } from '../urls'
+import { absoluteHtml } from '../http/urls'
 import { findOrder } from './orders'
 
 export const MESSAGE = 1

@@ -2,7 +2,7 @@
 // history and push records, and the platform's dispatch of new orders.
 import type { Order, OrderSpecEntry, OrderStat } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { addDays, nowText, today, type Clock } from '../time'
 import { yuan } from './money'
 import { CITY, places } from './places'

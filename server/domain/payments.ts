@@ -3,7 +3,7 @@
 // as WeChat Pay would. Every payment is recorded once; paying it again changes nothing.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
 import { fenOf, yuan } from './money'
 import { findOrder, type OrderRow } from './orders'

@@ -3,7 +3,7 @@
 // the order-taking switch and service categories.
 import type { InputOf, ServiceCategory } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
 import { hashPassword } from './auth'
 import { memberRow } from './members'

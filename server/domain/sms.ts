@@ -4,7 +4,7 @@
 // one code a minute.
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
 
 // The app sends 2 for a password reset as for adding staff; registration sends none and

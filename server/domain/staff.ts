@@ -2,13 +2,13 @@
 // (waiting until the platform has reviewed him) and the platform's approval.
 import type { StaffEntry, WorkDetail } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { today, nowText, type Clock } from '../time'
 import { within, type DayRange } from './fans'
 import { memberRow } from './members'
 import { yuan } from './money'
 import { checkCode, isMobile, spendCode, SMS_TYPE } from './sms'
-import { absoluteUrl } from '../urls'
+import { absoluteUrl } from '../http/urls'
 
 /** Orders that count for a member of staff: accepted, in service or done. */
 const COUNTED = 'status IN (3, 4, 5, 6)'

@@ -2,7 +2,7 @@
 // password. Amounts are fen; the app gets yuan texts with two decimals.
 import type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, today, type Clock } from '../time'
 import { hashPassword, verifyPassword } from './auth'
 import { memberRow } from './members'

@@ -2,7 +2,7 @@
 import type { BodyOf } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import type { Clock } from '../time'
-import { absoluteUrl } from '../urls'
+import { absoluteUrl } from '../http/urls'
 import { memberRow } from './members'
 import { workbenchFigures } from './orders'
 import { yuan } from './money'

@@ -1,6 +1,6 @@
 // The question-and-answer community.
-import { Refusal } from '../envelope'
-import { paging } from '../fields'
+import { Refusal } from '../http/envelope'
+import { paging } from '../http/fields'
 import {
   askDetail, bestPage, follow, followedPage, like, ownQuestions, postQuestion, replyAsk, teacherDetail, teacherPage,
   teacherQuestions,

@@ -1,6 +1,6 @@
 // Orders: the order-centre tabs, history, push records, detail and the moves.
-import { Refusal } from '../envelope'
-import { paging } from '../fields'
+import { Refusal } from '../http/envelope'
+import { paging } from '../http/fields'
 import { afterOrderInfo, answerAfterSale, commentOf } from '../domain/aftercare'
 import { staffMember } from '../domain/members'
 import { adjustTotal } from '../domain/payments'

@@ -1,9 +1,14 @@
+// What every desk of the console shares (window.tkConsole): the JSON API with the
+// key's cookie, the result line, table rows, the chosen member, and the reload that
+// runs every desk's loader after the member list. Each desk is a console-<area>.js
+// beside this one, like the console's areas in server/console/.
 (function () {
   'use strict'
   var API = '/sandbox/api'
   var STATUS = { 1: '待支付', 2: '待接单', 3: '待服务', 4: '服务中', 5: '待评价', 6: '已评论', 7: '企业取消', 8: '派单中', 9: '客户取消', 10: '已取消', 11: '服务人员待接单' }
   var LISTS = { 0: '待接单', 1: '待处理单', 2: '待服务单', 3: '售后单', history: '历史订单' }
   var HALF = { 1: '上午', 2: '下午', 3: '晚上' }
+  var WITHDRAW = { 1: '待审核', 2: '已打款', 3: '提现失败（已退回余额）' }
   var $ = function (id) { return document.getElementById(id) }
 
   function show(message, isError) {
@@ -40,7 +45,40 @@
     return o
   }
 
+  function button(text, grey, act) {
+    var b = el('button', text)
+    if (grey) b.className = 'grey'
+    b.addEventListener('click', act)
+    return b
+  }
+
+  /** Fills the table body: one row per item, its cells texts or elements; with `columns`, a row says when there are none. */
+  function rows(id, list, cells, columns, empty) {
+    var body = $(id)
+    body.replaceChildren()
+    if (!list.length && columns) {
+      var td = el('td', empty || '暂无')
+      td.colSpan = columns
+      body.appendChild(el('tr')).appendChild(td)
+    }
+    list.forEach(function (item) {
+      var tr = el('tr')
+      cells(item).forEach(function (v) { tr.appendChild(v instanceof Node ? v : el('td', v)) })
+      body.appendChild(tr)
+    })
+  }
+
+  /** A cell of buttons, or an empty cell. */
+  function cell() {
+    var td = el('td')
+    Array.prototype.slice.call(arguments).forEach(function (b) { if (b) td.appendChild(b) })
+    return td
+  }
+
   function member() { return $('member').value }
+
+  /** The chosen member's path below the API, "/members/<id>". */
+  function memberPath() { return '/members/' + encodeURIComponent(member()) }
 
   function loadMembers() {
     return api('GET', '/members').then(function (r) {
@@ -61,235 +99,28 @@
     })
   }
 
-  function loadOrders() {
-    if (!member()) return Promise.resolve()
-    return api('GET', '/members/' + encodeURIComponent(member()) + '/orders').then(function (r) {
-      var body = $('orders')
-      body.replaceChildren()
-      r.orders.slice().reverse().forEach(function (o) {
-        var tr = el('tr')
-        ;[
-          o.orderId,
-          (STATUS[o.status] || o.status) + (o.status === 4 ? (o.serviceSure === 2 ? '（待客户确认）' : '（客户已确认）') : ''),
-          o.lists.map(function (l) { return LISTS[l] }).join('、'),
-          o.goodTypeName,
-          o.arrangeid === -1 ? '未选择' : o.arrangeid === 0 ? '自己上门' : o.arrangeName,
-          o.serviceTime ? o.serviceTime + ' ' + (HALF[o.timeDetails] || '') : '',
-          o.actualMoney,
-        ].forEach(function (v) { tr.appendChild(el('td', v)) })
-        var cell = el('td')
-        if (o.status === 4 && o.serviceSure === 2) {
-          var b = el('button', '客户确认')
-          b.addEventListener('click', function () {
-            api('POST', '/orders/' + o.orderId + '/confirm').then(function () {
-              show('订单 ' + o.orderId + ' 已由客户确认')
-              return loadOrders()
-            }).catch(fail)
-          })
-          cell.appendChild(b)
-        }
-        tr.appendChild(cell)
-        body.appendChild(tr)
-      })
-    })
-  }
+  var desks = {}
 
-  function loadRelease() {
-    return api('GET', '/version').then(function (r) {
-      $('release').textContent = r.release
-        ? '已发布 ' + r.release.version + (r.release.apkDesc ? '：' + r.release.apkDesc : '')
-        : '未发布新版本'
-    })
-  }
+  /** A desk's loader, run after the member list at the start, when the member changes and on 刷新. */
+  function desk(name, load) { desks[name] = load }
 
-  function loadSms() {
-    return api('GET', '/sms').then(function (r) {
-      var body = $('sms')
-      body.replaceChildren()
-      if (!r.codes.length) {
-        var tr = el('tr')
-        var td = el('td', '暂无')
-        td.colSpan = 4
-        tr.appendChild(td)
-        body.appendChild(tr)
-      }
-      r.codes.forEach(function (c) {
-        var tr = el('tr')
-        ;[c.mobile, c.smsType, c.code, c.sentAt].forEach(function (v) { tr.appendChild(el('td', v)) })
-        body.appendChild(tr)
-      })
-    })
-  }
-
-  var WITHDRAW = { 1: '待审核', 2: '已打款', 3: '提现失败（已退回余额）' }
-
-  function decide(id, state) {
-    api('POST', '/withdrawals/' + id + '/state', { state: state }).then(function () {
-      show('提现 ' + id + ' 已' + (state === 2 ? '打款' : '退回'))
-      return loadWallet()
-    }).catch(fail)
-  }
-
-  function loadWallet() {
-    if (!member()) return Promise.resolve()
-    return api('GET', '/members/' + encodeURIComponent(member()) + '/wallet').then(function (r) {
-      $('walletInfo').textContent = '可提现 ' + r.balance.cash + ' 元，本月收入 ' + r.balance.monthIncome +
-        ' 元，未结算 ' + r.balance.unCloseIncome + ' 元；提现密码' + (r.hasPassword ? '已设置' : '未设置') +
-        (r.lock.locked ? '，因密码错误次数过多已锁定至 ' + new Date(r.lock.lockedUntil).toLocaleTimeString() : '，连续错误 ' + r.lock.failedTries + ' 次')
-      var body = $('withdrawals')
-      body.replaceChildren()
-      r.withdrawals.forEach(function (w) {
-        var tr = el('tr')
-        ;[w.id, w.price, WITHDRAW[w.status] || w.status, w.bankCard, w.createDate].forEach(function (v) { tr.appendChild(el('td', v)) })
-        var cell = el('td')
-        if (w.status === 1) {
-          var pay = el('button', '打款')
-          pay.addEventListener('click', function () { decide(w.id, 2) })
-          var fail3 = el('button', '失败')
-          fail3.className = 'grey'
-          fail3.addEventListener('click', function () { decide(w.id, 3) })
-          cell.appendChild(pay)
-          cell.appendChild(fail3)
-        }
-        tr.appendChild(cell)
-        body.appendChild(tr)
-      })
-    })
-  }
-
-  function rows(id, list, cells, columns) {
-    var body = $(id)
-    body.replaceChildren()
-    if (!list.length) {
-      var tr = el('tr')
-      var td = el('td', '暂无')
-      td.colSpan = columns
-      tr.appendChild(td)
-      body.appendChild(tr)
-    }
-    list.forEach(function (item) {
-      var tr = el('tr')
-      cells(item).forEach(function (v) { tr.appendChild(v instanceof Node ? v : el('td', v)) })
-      body.appendChild(tr)
-    })
-  }
-
-  // pictures are addresses the app sent; only web addresses become links
-  function pictures(urls) {
-    var td = el('td')
-    urls.forEach(function (u, i) {
-      if (!/^https?:\/\//.test(u)) return
-      var a = el('a', '图' + (i + 1))
-      a.href = u
-      a.target = '_blank'
-      a.rel = 'noopener'
-      a.style.marginRight = '6px'
-      td.appendChild(a)
-    })
-    return td
-  }
-
-  function loadForms() {
-    return Promise.all([
-      api('GET', '/feedback').then(function (r) {
-        rows('feedback', r.feedback, function (f) {
-          return [f.createdAt, f.mobile + (f.realName ? ' ' + f.realName : ''), f.content, pictures(f.img)]
-        }, 4)
-      }),
-      api('GET', '/applications/service').then(function (r) {
-        rows('applications', r.applications, function (a) { return [a.createdAt, a.name, a.mobile, a.city, a.wechat] }, 5)
-      }),
-    ])
-  }
-
-  function loadQuestions() {
-    return api('GET', '/questions').then(function (r) {
-      var body = $('questions')
-      body.replaceChildren()
-      r.questions.forEach(function (q) {
-        var tr = el('tr')
-        ;[
-          q.id, q.asker.name + ' ' + q.asker.mobile, q.teacher.name,
-          q.askInfo + (q.askImg.length ? '（' + q.askImg.length + '张图）' : ''), q.state,
-          q.replyInfo + (q.replyImg.length ? '（' + q.replyImg.length + '张图）' : ''), q.goodNum,
-        ].forEach(function (v) { tr.appendChild(el('td', v)) })
-        var cell = el('td')
-        if (q.replyStatus === 2) {
-          var b = el('button', q.best ? '取消精选' : '设为精选')
-          if (q.best) b.className = 'grey'
-          b.addEventListener('click', function () {
-            api('POST', '/questions/' + q.id + '/best', { best: q.best ? 0 : 1 }).then(function () {
-              show('问题 ' + q.id + (q.best ? ' 已取消精选' : ' 已设为精选'))
-              return loadQuestions()
-            }).catch(fail)
-          })
-          cell.appendChild(b)
-        }
-        tr.appendChild(cell)
-        body.appendChild(tr)
-      })
-    })
-  }
+  /** Runs one desk's loader again, after an action of another desk changed what it shows. */
+  function reload(name) { return desks[name]() }
 
   function reloadAll() {
-    return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms(), loadForms(), loadQuestions()]).catch(fail)
+    return loadMembers().then(function () {
+      return Promise.all(Object.keys(desks).map(function (name) { return desks[name]() }))
+    }).catch(fail)
   }
-
-  api('GET', '/choices').then(function (r) {
-    r.services.forEach(function (name, i) { $('service').appendChild(option(i, name)) })
-    r.places.forEach(function (name, i) { $('place').appendChild(option(i, name)) })
-  }).catch(fail)
 
   $('member').addEventListener('change', reloadAll)
   $('reload').addEventListener('click', function () { reloadAll().then(function () { show('已刷新') }) })
+  // the desks' scripts come after this one; all of them have run by then
+  document.addEventListener('DOMContentLoaded', reloadAll)
 
-  $('expire').addEventListener('click', function () {
-    api('POST', '/members/' + encodeURIComponent(member()) + '/expire-sessions')
-      .then(function (r) { show('已使 ' + r.expired + ' 个登录失效') }).catch(fail)
-  })
-
-  $('dispatch').addEventListener('click', function () {
-    var body = {
-      pushType: Number($('pushType').value),
-      orderType: Number($('orderType').value),
-      service: Number($('service').value || 0),
-      place: Number($('place').value || 0),
-    }
-    if ($('buyRemark').value) body.buyRemark = $('buyRemark').value
-    api('POST', '/members/' + encodeURIComponent(member()) + '/orders', body).then(function (r) {
-      show('已派单 orderId ' + r.orderId + '，推送到 ' + r.delivered + ' 个客户端')
-      return loadOrders()
-    }).catch(fail)
-  })
-
-  $('push').addEventListener('click', function () {
-    var body = { type: $('pushKind').value }
-    if ($('pushOrderId').value) body.orderId = $('pushOrderId').value
-    api('POST', '/members/' + encodeURIComponent(member()) + '/push', body)
-      .then(function (r) { show('已推送到 ' + r.delivered + ' 个客户端') }).catch(fail)
-  })
-
-  $('listsChanged').addEventListener('click', function () {
-    api('POST', '/members/' + encodeURIComponent(member()) + '/lists-changed')
-      .then(function (r) { show('已推送到 ' + r.delivered + ' 个客户端') }).catch(fail)
-  })
-
-  $('sendMessage').addEventListener('click', function () {
-    var body = { msgType: Number($('msgType').value), title: $('msgTitle').value, content: $('msgContent').value }
-    if ($('msgOrderId').value) body.orderId = $('msgOrderId').value
-    api('POST', '/members/' + encodeURIComponent(member()) + '/messages', body)
-      .then(function (r) { show((body.msgType ? '已发送消息 ' : '已发布公告 ') + r.id) }).catch(fail)
-  })
-
-  $('publish').addEventListener('click', function () {
-    api('PUT', '/version', { version: $('version').value, apkDesc: $('apkDesc').value, apkUrl: $('apkUrl').value })
-      .then(function (r) { show('已发布 ' + r.release.version); return loadRelease() }).catch(fail)
-  })
-
-  $('withdraw').addEventListener('click', function () {
-    api('DELETE', '/version').then(function () { show('已撤回'); return loadRelease() }).catch(fail)
-  })
-
-  reloadAll()
-  window.tkConsole = { api: api, show: show, fail: fail, el: el, loadOrders: loadOrders }
+  window.tkConsole = {
+    api: api, show: show, fail: fail, el: el, option: option, button: button, rows: rows, cell: cell,
+    member: member, memberPath: memberPath, desk: desk, reload: reload,
+    words: { status: STATUS, lists: LISTS, half: HALF, withdrawal: WITHDRAW },
+  }
 })()
