@@ -1,10 +1,11 @@
 // Skill and brand certification: the members' applications, the skill fee and the
 // platform's review. A provider whose identity and one skill are certified may work.
-import type { BodyOf, BrandEntry, CheckContact, SkillApplication, SkillEntry } from '../../src/common/request/catalogue'
+import {
+  type BodyOf, type BrandEntry, type CheckContact, type SkillApplication, type SkillEntry, yuanText,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { nowText, type Clock } from '../time'
-import { yuan } from './money'
 import { openPayment, whenPaid } from './payments'
 import { ownPictures, pictureUrls } from './pictures'
 
@@ -86,9 +87,9 @@ export function skillApply(db: Db, memberId: number, skillId: number, origin: st
   const skill = skillRow(db, skillId)
   const a = skillApplyOf(db, memberId, skillId)
   const apply: SkillApplication | '' = a
-    ? { id: a.id, applyImg: pictureUrls(origin, a.apply_img), city: a.city, applyMoney: yuan(a.apply_fen), status: a.status }
+    ? { id: a.id, applyImg: pictureUrls(origin, a.apply_img), city: a.city, applyMoney: yuanText(a.apply_fen), status: a.status }
     : ''
-  return { skill: { skillName: skill.skill_name, applyMoney: yuan(skill.apply_fen) }, wechat: contacts, apply }
+  return { skill: { skillName: skill.skill_name, applyMoney: yuanText(skill.apply_fen) }, wechat: contacts, apply }
 }
 
 /** A payment the provider owes for the fee; paid, it sends the application to review (below). */
@@ -240,7 +241,7 @@ export function listApplications(db: Db, origin: string, memberId?: number): App
   const list: Application[] = [
     ...skills.map((r): Application => ({
       kind: 'skill', id: r.id, member: who(r), name: r.name, status: r.status, statusText: SKILL_STATUS[r.status] ?? '',
-      state: r.state, fee: yuan(r.apply_fen), payNo: r.pay_no ?? '', paid: r.paid_at !== null, city: r.city,
+      state: r.state, fee: yuanText(r.apply_fen), payNo: r.pay_no ?? '', paid: r.paid_at !== null, city: r.city,
       pictures: pics(r.apply_img), reason: r.reason, createdAt: r.created_at, updatedAt: r.updated_at,
     })),
     ...brands.map((r): Application => ({

@@ -1,11 +1,10 @@
 // A provider's fans: customers who follow him, with what they ordered on the
 // platform, counted all-time and over a range of days.
-import type { FanOrder, FanRow, FansSort, FansStat } from '../../src/common/request/catalogue'
+import { type FanOrder, type FanRow, type FansSort, type FansStat, yuanText } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { isDay } from '../time'
 import { inviteCodeOf } from './accounts'
-import { yuan } from './money'
 
 export const BAD_RANGE = '请选择有效时间'
 /** A search answers at most this many fans. */
@@ -86,7 +85,7 @@ export interface FansQuery {
 interface FanSql { id: number; nickname: string; followed_at: string; order_num: number; fen: number }
 
 const fanRow = (r: FanSql): FanRow => ({
-  memberId: r.id, nickname: r.nickname, orderNum: r.order_num, actualMoney: yuan(r.fen), fanDate: r.followed_at.slice(0, 10),
+  memberId: r.id, nickname: r.nickname, orderNum: r.order_num, actualMoney: yuanText(r.fen), fanDate: r.followed_at.slice(0, 10),
 })
 
 export function fansStat(db: Db, memberId: number, origin: string, q: FansQuery): FansStat {
@@ -112,8 +111,8 @@ export function fansStat(db: Db, memberId: number, origin: string, q: FansQuery)
   const cur = totals(db, memberId, q.range, true)
   return {
     member: { fansNum: all.fans },
-    memberInfo: { orderCountNum: all.orders, orderTotalMoney: yuan(all.fen), qrcode: followText(origin, inviteCodeOf(memberId)) },
-    curMember: { curFansNum: cur.fans, curOrderCount: cur.orders, curOrderTotalMoney: yuan(cur.fen) },
+    memberInfo: { orderCountNum: all.orders, orderTotalMoney: yuanText(all.fen), qrcode: followText(origin, inviteCodeOf(memberId)) },
+    curMember: { curFansNum: cur.fans, curOrderCount: cur.orders, curOrderTotalMoney: yuanText(cur.fen) },
     pageTotal: Math.ceil(count / q.pageSize),
     list: rows.map(fanRow),
   }
@@ -140,6 +139,6 @@ export function fanOrders(db: Db, memberId: number, fanId: number, range: DayRan
   const rows = db.prepare(`SELECT id, city_name, actual_money, created_at FROM fan_orders WHERE fan_id = ? AND ${r.sql}
       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(fanId, ...r.params, p.pageSize, (p.pageNo - 1) * p.pageSize) as
     { id: number; city_name: string; actual_money: number; created_at: string }[]
-  const list: FanOrder[] = rows.map((o) => ({ id: o.id, cityName: o.city_name, actualMoney: yuan(o.actual_money), createDate: o.created_at }))
+  const list: FanOrder[] = rows.map((o) => ({ id: o.id, cityName: o.city_name, actualMoney: yuanText(o.actual_money), createDate: o.created_at }))
   return { pageTotal: Math.ceil(count / p.pageSize), list }
 }

@@ -1,9 +1,8 @@
 // The provider's profile, certification state and staff.
-import type { Member, WorkPerson } from '../../src/common/request/catalogue'
+import { type Member, type WorkPerson, yuanText } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { absoluteUrl } from '../urls'
-import { yuan } from './money'
 
 export interface MemberRow {
   id: number
@@ -94,7 +93,7 @@ export function memberDetail(db: Db, id: number, origin: string): { detail: Memb
         img: pic(ext.img),
         healthImage: ext.health_image.split(',').filter(Boolean).map(pic).join(','),
         healthSubmit: ext.health_submit,
-        bondPrice: yuan(ext.bond_price),
+        bondPrice: yuanText(ext.bond_price),
       }
     : {}
   return { detail, memberExt }

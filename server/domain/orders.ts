@@ -1,10 +1,9 @@
 // Service orders: the life cycle as one transition table, the order-centre tabs,
 // history and push records, and the platform's dispatch of new orders.
-import type { Order, OrderSpecEntry, OrderStat } from '../../src/common/request/catalogue'
+import { type Order, type OrderSpecEntry, type OrderStat, yuanText } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { addDays, nowText, today, type Clock } from '../time'
-import { yuan } from './money'
 import { CITY, places } from './places'
 
 export interface OrderRow {
@@ -227,8 +226,8 @@ function common(o: ListedRow): Order {
     type: o.type,
     pushType: o.push_type,
     orderType: o.order_type,
-    actualMoney: yuan(o.actual_money),
-    orderMoney: yuan(o.order_money),
+    actualMoney: yuanText(o.actual_money),
+    orderMoney: yuanText(o.order_money),
     arrangeid: o.arrangeid,
     arrangeName: o.arrangeid > 0 ? o.arrange_name : '',
     contactAddress: o.contact_address,
@@ -283,7 +282,7 @@ export function workbenchFigures(db: Db, clock: Clock, memberId: number) {
   const { fen } = db.prepare(`SELECT COALESCE(SUM(actual_money), 0) AS fen FROM orders
       WHERE member_id = ? AND status IN (5, 6) AND substr(finish_date, 1, 7) = ?`)
     .get(memberId, day.slice(0, 7)) as { fen: number }
-  return { orderStat: { waitOrder, waitProcessing, afterOrder }, curMonthMoney: yuan(fen) }
+  return { orderStat: { waitOrder, waitProcessing, afterOrder }, curMonthMoney: yuanText(fen) }
 }
 
 // ---------------------------------------------------------------- creating orders

@@ -5,8 +5,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { nowText, type Clock } from '../time'
-import { fenOf, yuan } from './money'
 import { findOrder, type OrderRow } from './orders'
+import { centsOf, yuanText } from '../../src/common/request/catalogue'
 
 /** The sandbox's own WeChat app and merchant numbers; public values, not secrets. */
 export const WX_APP_ID = 'wx7e5c1a09d4b3f286'
@@ -64,8 +64,9 @@ export function adjustTotal(db: Db, memberId: number, orderId: number, totalText
     if (o.order_type !== ADJUSTABLE) throw new Refusal('该订单不支持补差价')
     if (o.status !== 3) throw new Refusal('当前订单状态不能补差价')
     if (o.arrangeid === -1 || !o.service_time) throw new Refusal('请先完善服务人员及服务时间')
-    const fen = fenOf(totalText)
-    if (fen <= o.actual_money) throw new Refusal(`订单总额需大于已支付的${yuan(o.actual_money)}元`)
+    const fen = centsOf(totalText)
+    if (fen === undefined) throw new Refusal('参数格式有误：orderMoney')
+    if (fen <= o.actual_money) throw new Refusal(`订单总额需大于已支付的${yuanText(o.actual_money)}元`)
     db.prepare('UPDATE orders SET order_money = ? WHERE id = ?').run(fen, o.id)
     closeCodes(db, orderId)
     return { ...o, order_money: fen }
@@ -227,7 +228,7 @@ export const PAYMENT_STATES: Readonly<Record<PaymentStatus, string>> = { open: '
 
 /** What the payment page shows of a payment: nothing about who owes it. */
 export function paymentSummary(p: PaymentRow) {
-  return { payNo: p.pay_no, kind: p.kind, title: p.title, money: yuan(p.fen), status: p.status, statusText: PAYMENT_STATES[p.status] }
+  return { payNo: p.pay_no, kind: p.kind, title: p.title, money: yuanText(p.fen), status: p.status, statusText: PAYMENT_STATES[p.status] }
 }
 
 /** Every payment, newest first, as the console lists them. */

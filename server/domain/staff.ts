@@ -1,12 +1,11 @@
 // A franchisee's members of staff: their figures, a new one added under an SMS code
 // (waiting until the platform has reviewed him) and the platform's approval.
-import type { StaffEntry, WorkDetail } from '../../src/common/request/catalogue'
+import { type StaffEntry, type WorkDetail, yuanText } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { today, nowText, type Clock } from '../time'
 import { within, type DayRange } from './fans'
 import { memberRow } from './members'
-import { yuan } from './money'
 import { checkCode, isMobile, spendCode, SMS_TYPE } from './sms'
 import { absoluteUrl } from '../urls'
 
@@ -28,7 +27,7 @@ export function workList(db: Db, clock: Clock, ownerId: number): { list: StaffEn
   const month: DayRange = { start: day.slice(0, 8) + '01', end: day }
   const list = rows.map((s) => {
     const f = orderFigures(db, ownerId, s.id, month)
-    return { id: s.id, workName: s.real_name, orderTotal: f.n, orderMoney: yuan(f.fen) }
+    return { id: s.id, workName: s.real_name, orderTotal: f.n, orderMoney: yuanText(f.fen) }
   })
   return { list, count: list.length }
 }
@@ -57,7 +56,7 @@ export function workDetail(db: Db, ownerId: number, staffId: number, range: DayR
     .get(ownerId, staffId) as { good: number; total: number }
   return {
     workInfo: { mobile: s.mobile, img: s.img ? absoluteUrl(origin, s.img) : '' },
-    workStat: { orderNum: orders.n, orderMoney: yuan(orders.fen), totalFansNum: fansNum, totalServiceNum: serviceNum },
+    workStat: { orderNum: orders.n, orderMoney: yuanText(orders.fen), totalFansNum: fansNum, totalServiceNum: serviceNum },
     goodRate: goodRate(reviews.good, reviews.total),
   }
 }

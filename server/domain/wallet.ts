@@ -1,12 +1,13 @@
 // The provider's money: figures, income entries, withdrawals and the withdrawal
 // password. Amounts are fen; the app gets yuan texts with two decimals.
-import type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth } from '../../src/common/request/catalogue'
+import {
+  type BalanceStat, type CashRecord, centsOf, type IncomeEntry, type IncomeMonth, yuanText,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { nowText, today, type Clock } from '../time'
 import { hashPassword, verifyPassword } from './auth'
 import { memberRow } from './members'
-import { yuan } from './money'
 
 export const LOCK_AFTER_TRIES = 5
 export const LOCK_MS = 15 * 60_000
@@ -48,10 +49,10 @@ export function balanceStat(db: Db, clock: Clock, memberId: number): BalanceStat
   const { cash } = walletOf(db, memberId)
   const thisMonth = today(clock).slice(0, 7)
   return {
-    monthIncome: yuan(sum(db, 'income_entries WHERE member_id = ? AND substr(created_at, 1, 7) = ?', memberId, thisMonth)),
-    cash: yuan(cash),
-    totalRevenue: yuan(sum(db, 'income_entries WHERE member_id = ?', memberId)),
-    unCloseIncome: yuan(sum(db, 'income_entries WHERE member_id = ? AND cants = 1', memberId)),
+    monthIncome: yuanText(sum(db, 'income_entries WHERE member_id = ? AND substr(created_at, 1, 7) = ?', memberId, thisMonth)),
+    cash: yuanText(cash),
+    totalRevenue: yuanText(sum(db, 'income_entries WHERE member_id = ?', memberId)),
+    unCloseIncome: yuanText(sum(db, 'income_entries WHERE member_id = ? AND cants = 1', memberId)),
   }
 }
 
@@ -72,18 +73,18 @@ export function memberIncome(db: Db, memberId: number, monthText: string, kind: 
   const m = month(monthText)
   const inMonth = 'member_id = ? AND substr(created_at, 1, 7) = ?'
   const memberIncomeMon: IncomeMonth = {
-    totalRevenue: yuan(sum(db, `income_entries WHERE ${inMonth}`, memberId, m)),
-    fansTotalRevenue: yuan(sum(db, `income_entries WHERE ${inMonth} AND type = 6`, memberId, m)),
-    cash: yuan(sum(db, `withdrawals WHERE ${inMonth} AND status IN (1, 2)`, memberId, m)),
+    totalRevenue: yuanText(sum(db, `income_entries WHERE ${inMonth}`, memberId, m)),
+    fansTotalRevenue: yuanText(sum(db, `income_entries WHERE ${inMonth} AND type = 6`, memberId, m)),
+    cash: yuanText(sum(db, `withdrawals WHERE ${inMonth} AND status IN (1, 2)`, memberId, m)),
   }
   const income = (db.prepare(`SELECT * FROM income_entries WHERE ${inMonth} AND ${KIND_WHERE[kind]}`)
     .all(memberId, m) as IncomeRow[]).map((r): IncomeEntry => ({
-    id: r.id, type: r.type, createDate: r.created_at, price: yuan(r.price), cants: r.cants,
-    withdrawStatus: r.withdraw_status, orderNo: r.order_no, orderMoney: yuan(r.order_money),
+    id: r.id, type: r.type, createDate: r.created_at, price: yuanText(r.price), cants: r.cants,
+    withdrawStatus: r.withdraw_status, orderNo: r.order_no, orderMoney: yuanText(r.order_money),
   }))
   const withdrawals = kind !== 0 ? [] : (db.prepare(`SELECT * FROM withdrawals WHERE ${inMonth}`)
     .all(memberId, m) as WithdrawalRow[]).map((r): IncomeEntry => ({
-    id: `w${r.id}`, type: 2, createDate: r.created_at, price: yuan(r.price), withdrawStatus: r.status,
+    id: `w${r.id}`, type: 2, createDate: r.created_at, price: yuanText(r.price), withdrawStatus: r.status,
   }))
   const memberIncomeList = [...income, ...withdrawals]
     .sort((a, b) => (a.createDate < b.createDate ? 1 : a.createDate > b.createDate ? -1 : 0))
@@ -94,7 +95,7 @@ export function cashRecords(db: Db, memberId: number, monthText: string): CashRe
   const rows = db.prepare(`SELECT id, price, status, created_at FROM withdrawals
       WHERE member_id = ? AND substr(created_at, 1, 7) = ? ORDER BY created_at DESC, id DESC`)
     .all(memberId, month(monthText)) as WithdrawalRow[]
-  return rows.map((r) => ({ id: r.id, price: yuan(r.price), createDate: r.created_at, withdrawStatus: r.status }))
+  return rows.map((r) => ({ id: r.id, price: yuanText(r.price), createDate: r.created_at, withdrawStatus: r.status }))
 }
 
 const DIGEST = /^[0-9a-f]{32}$/i
@@ -143,15 +144,6 @@ export function closeCard(db: Db, memberId: number): void {
   db.prepare('UPDATE wallets SET card_open_until = 0 WHERE member_id = ?').run(memberId)
 }
 
-const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
-
-function fenOf(text: string): number {
-  const t = text.trim()
-  if (!AMOUNT.test(t)) throw new Refusal('请输入有效的提现金额')
-  const [whole, frac = ''] = t.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-}
-
 /**
  * A withdrawal to the registered card: the password first, then the amount against
  * the balance, the record and the balance in one transaction. The same request sent
@@ -160,8 +152,8 @@ function fenOf(text: string): number {
 export async function applyCash(
   db: Db, clock: Clock, memberId: number, cashMoney: string, digest: string,
 ): Promise<{ id: number; repeated: boolean }> {
-  const fen = fenOf(cashMoney)
-  if (fen <= 0) throw new Refusal('请输入有效的提现金额')
+  const fen = centsOf(cashMoney)
+  if (fen === undefined || fen <= 0) throw new Refusal('请输入有效的提现金额')
   await verifyCashPassword(db, clock, memberId, digest)
   const card = memberRow(db, memberId).ban_car
   if (!card) throw new Refusal('请先绑定银行卡')
@@ -200,7 +192,7 @@ export function walletView(db: Db, clock: Clock, memberId: number) {
   const now = clock.now().getTime()
   const withdrawals = (db.prepare('SELECT id, price, status, bank_card, created_at, decided_at FROM withdrawals WHERE member_id = ? ORDER BY id DESC')
     .all(memberId) as (WithdrawalRow & { bank_card: string; decided_at: string | null })[])
-    .map((r) => ({ id: r.id, price: yuan(r.price), status: r.status, bankCard: r.bank_card, createDate: r.created_at, decidedAt: r.decided_at }))
+    .map((r) => ({ id: r.id, price: yuanText(r.price), status: r.status, bankCard: r.bank_card, createDate: r.created_at, decidedAt: r.decided_at }))
   return {
     balance: balanceStat(db, clock, memberId),
     hasPassword: w.cash_password_hash !== null,
