@@ -18,6 +18,9 @@ export function codeOf(v: unknown): number {
   return v === undefined || v === null || v === '' ? NaN : Number(v)
 }
 
+/** Whether the value is one of the codes. */
+export const isOneOf = (codes: readonly number[], v: unknown): boolean => codes.includes(codeOf(v))
+
 function hasText(v: unknown): boolean {
   return v !== undefined && v !== null && String(v) !== ''
 }
@@ -115,7 +118,7 @@ export function isArranged(o: { arrangeid?: unknown; serviceTime?: unknown }): b
 }
 
 /** `Order.dispatchStatus`: a fan order handed (back) to the platform for dispatch. */
-export const Dispatch = { KEPT: 0, HANDED: 1 } as const
+export const DispatchStatus = { KEPT: 0, HANDED: 1 } as const
 
 /** `Order.serviceSure`, while in service: whether the customer has confirmed that it began. */
 export const ServiceSure = { NONE: 0, CONFIRMED: 1, AWAITING_CUSTOMER: 2 } as const
@@ -182,8 +185,8 @@ export const ORDER_LIST_WORDS: Readonly<Record<OrderListName, string>> = {
 export interface ListedFields { status?: unknown; afterStatus?: unknown; arrangeid?: unknown; serviceTime?: unknown }
 
 function meets(c: ListClause, o: ListedFields): boolean {
-  if (c.status && !c.status.includes(codeOf(o.status) as OrderStatus)) return false
-  if (c.afterStatus && !c.afterStatus.includes(codeOf(o.afterStatus) as AfterStatus)) return false
+  if (c.status && !isOneOf(c.status, o.status)) return false
+  if (c.afterStatus && !isOneOf(c.afterStatus, o.afterStatus)) return false
   return c.arranged === undefined || isArranged(o) === c.arranged
 }
 
@@ -366,7 +369,7 @@ export const VOCABULARY = {
   PayType: term(PayType, PAY_TYPE_WORDS),
   HalfDay: term(HalfDay, HALF_DAY_WORDS),
   Arrange: term(Arrange, ARRANGE_WORDS),
-  Dispatch: term(Dispatch),
+  DispatchStatus: term(DispatchStatus),
   ServiceSure: term(ServiceSure, SERVICE_SURE_WORDS),
   AfterStatus: term(AfterStatus),
   PushKind: term(PushKind, PUSH_KIND_WORDS),
