@@ -1,6 +1,6 @@
 // Orders: the platform dispatches new ones and the customer confirms that the
 // service began.
-import { optional } from '../../src/common/request/catalogue'
+import { optional, OrderKind, PushKind, PushType } from '../../src/common/request/catalogue'
 import { dispatchOrder, move, ordersOf, services as orderServices } from '../domain/orders'
 import { places } from '../domain/places'
 import { consoleArea, input, memberOf, orderIdOf, platformOrder, type MemberRoute, type OrderRoute } from './kit'
@@ -9,8 +9,8 @@ const indexes = (list: readonly unknown[]) => list.map((_, i) => i)
 
 // What a new order is made of; left out, the sandbox chooses.
 const dispatchFields = {
-  pushType: optional([0, 1, 2]),
-  orderType: optional([1, 2]),
+  pushType: optional(Object.values(PushType)),
+  orderType: optional(Object.values(OrderKind)),
   service: optional(indexes(orderServices)),
   place: optional(indexes(places)),
   buyRemark: 'text?',
@@ -24,7 +24,7 @@ export default consoleArea((app, { db, clock, push }) => {
   app.post<MemberRoute>('/members/:member/orders', async (req) => {
     const m = memberOf(db, req.params.member)
     const orderId = dispatchOrder(db, clock, m.id, input(dispatchFields, req.body))
-    return { orderId, delivered: push.send(m.id, { type: '5', orderId }) }
+    return { orderId, delivered: push.send(m.id, { type: String(PushKind.NEW_ORDER), orderId }) }
   })
 
   app.get<OrderRoute>('/orders/:orderId', async (req) => ({ order: platformOrder(db, orderIdOf(req.params)) }))

@@ -1,6 +1,8 @@
 // A provider's fans: customers who follow him, with what they ordered on the
 // platform, counted all-time and over a range of days.
-import { type FanOrder, type FanRow, type FansSort, type FansStat, yuanText } from '../../src/common/request/catalogue'
+import {
+  FansTab, SortOrder, yuanText, type FanOrder, type FanRow, type FansSort, type FansStat,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { isDay } from '../time'
@@ -39,11 +41,12 @@ export function within(column: string, r: DayRange): { sql: string; params: stri
   return { sql: parts.length ? parts.join(' AND ') : '1', params }
 }
 
-/** "1" descending, "0" ascending, empty for the column's own default. */
-export function sortDirection(text: string): 0 | 1 | undefined {
+/** The direction as a digit text, or empty for the column's own default. */
+export function sortDirection(text: string): SortOrder | undefined {
   const t = text.trim()
   if (t === '') return undefined
-  if (t === '0' || t === '1') return Number(t) as 0 | 1
+  if (t === String(SortOrder.ASCENDING)) return SortOrder.ASCENDING
+  if (t === String(SortOrder.DESCENDING)) return SortOrder.DESCENDING
   throw new Refusal('参数格式有误：sortState')
 }
 
@@ -73,13 +76,13 @@ const SORT_COLUMN: Record<Exclude<FansSort, ''>, string> = {
 
 export interface FansQuery {
   /** 1 the fans won in the range, 2 the fans who ordered in it. */
-  curType: 1 | 2
+  curType: FansTab
   pageNo: number
   pageSize: number
   range: DayRange
   sortStr: string
   /** 1 descending, 0 ascending. */
-  sortState?: 0 | 1
+  sortState?: SortOrder
 }
 
 interface FanSql { id: number; nickname: string; followed_at: string; order_num: number; fen: number }
@@ -92,15 +95,16 @@ export function fansStat(db: Db, memberId: number, origin: string, q: FansQuery)
   const sort = q.sortStr === '' ? undefined : SORT_COLUMN[q.sortStr as Exclude<FansSort, ''>]
   if (q.sortStr !== '' && !sort) throw new Refusal('参数格式有误：sortStr')
   // an unsorted table lists the newest fans first, or the best customers on the orders tab
-  const column = sort ?? (q.curType === 1 ? 'followed_at' : 'fen')
-  const direction = sort && q.sortState === 0 ? 'ASC' : 'DESC'
+  const followed = q.curType === FansTab.FOLLOWED
+  const column = sort ?? (followed ? 'followed_at' : 'fen')
+  const direction = sort && q.sortState === SortOrder.ASCENDING ? 'ASC' : 'DESC'
 
   const orders = within('o.created_at', q.range)
   const joined = `FROM fans f LEFT JOIN fan_orders o ON o.fan_id = f.id AND ${orders.sql} WHERE f.member_id = ?`
   const fanRange = within('f.followed_at', q.range)
-  const filter = q.curType === 1 ? `AND ${fanRange.sql}` : ''
-  const having = q.curType === 2 ? 'HAVING COUNT(o.id) > 0' : ''
-  const params = [...orders.params, memberId, ...(q.curType === 1 ? fanRange.params : [])]
+  const filter = followed ? `AND ${fanRange.sql}` : ''
+  const having = q.curType === FansTab.ORDERED ? 'HAVING COUNT(o.id) > 0' : ''
+  const params = [...orders.params, memberId, ...(followed ? fanRange.params : [])]
   const grouped = `SELECT f.id, f.nickname, f.followed_at, COUNT(o.id) AS order_num, COALESCE(SUM(o.actual_money), 0) AS fen
     ${joined} ${filter} GROUP BY f.id ${having}`
   const count = (db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...params) as { n: number }).n

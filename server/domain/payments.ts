@@ -2,11 +2,11 @@
 // adjustable order, the scan code for the difference, app payments, and paying either
 // as WeChat Pay would. Every payment is recorded once; paying it again changes nothing.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { centsOf, isOneOf, OPEN_STATUSES, OrderKind, OrderStatus, yuanText } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { nowText, type Clock } from '../time'
-import { findOrder, type OrderRow } from './orders'
-import { centsOf, yuanText } from '../../src/common/request/catalogue'
+import { arranged, findOrder, type OrderRow } from './orders'
 
 /** The sandbox's own WeChat app and merchant numbers; public values, not secrets. */
 export const WX_APP_ID = 'wx7e5c1a09d4b3f286'
@@ -41,8 +41,6 @@ export interface AppPayParams {
   sign: string
 }
 
-const ADJUSTABLE = 2
-
 function token(bytes: number): string {
   return randomBytes(bytes).toString('hex')
 }
@@ -61,9 +59,9 @@ function byId(db: Db, id: number): PaymentRow {
 export function adjustTotal(db: Db, memberId: number, orderId: number, totalText: string): OrderRow {
   return db.transaction(() => {
     const o = findOrder(db, { memberId }, orderId)
-    if (o.order_type !== ADJUSTABLE) throw new Refusal('该订单不支持补差价')
-    if (o.status !== 3) throw new Refusal('当前订单状态不能补差价')
-    if (o.arrangeid === -1 || !o.service_time) throw new Refusal('请先完善服务人员及服务时间')
+    if (o.order_type !== OrderKind.ADJUSTABLE) throw new Refusal('该订单不支持补差价')
+    if (o.status !== OrderStatus.TO_SERVE) throw new Refusal('当前订单状态不能补差价')
+    if (!arranged(o)) throw new Refusal('请先完善服务人员及服务时间')
     const fen = centsOf(totalText)
     if (fen === undefined) throw new Refusal('参数格式有误：orderMoney')
     if (fen <= o.actual_money) throw new Refusal(`订单总额需大于已支付的${yuanText(o.actual_money)}元`)
@@ -83,7 +81,7 @@ export function scanCode(db: Db, clock: Clock, memberId: number, orderNo: string
     const found = db.prepare('SELECT order_id FROM orders WHERE order_no = ?').get(orderNo) as { order_id: number } | undefined
     if (!found) throw new Refusal('订单不存在')
     const o = findOrder(db, { memberId }, found.order_id)
-    if (o.order_type !== ADJUSTABLE || (o.status !== 3 && o.status !== 4)) throw new Refusal('该订单不能补差价')
+    if (o.order_type !== OrderKind.ADJUSTABLE || !isOneOf(OPEN_STATUSES, o.status)) throw new Refusal('该订单不能补差价')
     const owed = o.order_money - o.actual_money
     if (owed <= 0) throw new Refusal('该订单无需补差价')
     closeCodes(db, o.order_id)
@@ -192,7 +190,7 @@ export function pay(db: Db, clock: Clock, paymentId: number): { payment: Payment
     if (p.status === 'closed') throw new Refusal('该付款码已失效，请让服务人员重新出示')
     if (p.kind === 'scan') {
       const o = db.prepare('SELECT status FROM orders WHERE order_id = ?').get(p.order_id) as { status: number } | undefined
-      if (!o || (o.status !== 3 && o.status !== 4)) throw new Refusal('订单状态已变化，无法付款')
+      if (!o || !isOneOf(OPEN_STATUSES, o.status)) throw new Refusal('订单状态已变化，无法付款')
       db.prepare('UPDATE orders SET actual_money = actual_money + ? WHERE order_id = ?').run(p.fen, p.order_id)
     }
     const at = nowText(clock)

@@ -104,6 +104,7 @@ export const HALF_DAY_WORDS = wordsOf(HalfDay, { MORNING: '上午', AFTERNOON: '
 
 /** `Order.arrangeid`: who serves. A code above 0 is the member of staff with that id. */
 export const Arrange = { NOBODY: -1, SELF: 0 } as const
+export type Arrange = CodeOf<typeof Arrange>
 export const ARRANGE_WORDS = wordsOf(Arrange, { NOBODY: '未选择', SELF: '自己上门' })
 
 /** Whether the code names a member of staff rather than nobody or the provider in person. */
@@ -119,9 +120,11 @@ export function isArranged(o: { arrangeid?: unknown; serviceTime?: unknown }): b
 
 /** `Order.dispatchStatus`: a fan order handed (back) to the platform for dispatch. */
 export const DispatchStatus = { KEPT: 0, HANDED: 1 } as const
+export type DispatchStatus = CodeOf<typeof DispatchStatus>
 
 /** `Order.serviceSure`, while in service: whether the customer has confirmed that it began. */
 export const ServiceSure = { NONE: 0, CONFIRMED: 1, AWAITING_CUSTOMER: 2 } as const
+export type ServiceSure = CodeOf<typeof ServiceSure>
 export const SERVICE_SURE_WORDS = wordsOf(ServiceSure, { NONE: '', CONFIRMED: '客户已确认', AWAITING_CUSTOMER: '待客户确认' })
 
 /** `Order.afterStatus`: the customer's after-sales request. */
@@ -132,9 +135,11 @@ export const AFTER_SALES_STATUSES: readonly AfterStatus[] = [AfterStatus.OPEN, A
 
 /** `Order.ifComment`: the customer has reviewed the order. */
 export const Reviewed = { NO: 0, YES: 1 } as const
+export type Reviewed = CodeOf<typeof Reviewed>
 
 /** `Order.checkMemberid` of a push record: who took the pushed order. */
 export const PushTaker = { OTHER: 0, SELF: 1 } as const
+export type PushTaker = CodeOf<typeof PushTaker>
 
 /** `serviceStart`'s `status`: the move it asks for. */
 export const SERVICE_START_STATUSES = [OrderStatus.IN_SERVICE, OrderStatus.TO_REVIEW] as const
@@ -153,6 +158,7 @@ export const ORDER_TABS: readonly OrderTab[] = Object.values(OrderTab)
 
 /** The records `serviceOrder` lists (`orderType`): the history or the push records. */
 export const OrderRecords = { HISTORY: 4, PUSHES: 5 } as const
+export type OrderRecords = CodeOf<typeof OrderRecords>
 
 /** One alternative of a list: every part given holds. */
 export interface ListClause {
@@ -202,6 +208,7 @@ export function listsOf(o: ListedFields): OrderListName[] {
 
 /** `Member.isWork`: the order-taking switch. */
 export const WorkState = { WORKING: 1, RESTING: 2 } as const
+export type WorkState = CodeOf<typeof WorkState>
 export const WORK_STATE_WORDS = wordsOf(WorkState, { WORKING: '接单中', RESTING: '休息中' })
 
 /** `Member.memberRole`, the provider level; the learning community opens by it. */
@@ -210,23 +217,26 @@ export type MemberRole = CodeOf<typeof MemberRole>
 
 /** `extType` / `memberType`: 1 or more may work; FRANCHISEE may open the staff list. */
 export const MemberType = { NONE: 0, PROVIDER: 1, FRANCHISEE: 3 } as const
+export type MemberType = CodeOf<typeof MemberType>
 
 /** `workShow`: the workbench is open. */
 export const WORK_SHOW_OPEN = '1'
 
 /** `idCheck` and `skillCheck`. */
 export const Certified = { NO: 0, YES: 1 } as const
+export type Certified = CodeOf<typeof Certified>
 export const CERTIFIED_WORDS = wordsOf(Certified, { NO: '未认证', YES: '已认证' })
 
 /** `members.staff_state`: a franchisee's new member of staff waits for the platform's review. */
 export const StaffState = { PENDING: 0, APPROVED: 1 } as const
+export type StaffState = CodeOf<typeof StaffState>
 export const STAFF_STATE_WORDS = wordsOf(StaffState, { PENDING: '待审核', APPROVED: '已通过' })
 
 /** `updateType` of `updateMember`: which account detail is changed under an SMS code. */
 export const UpdateType = { MOBILE: 2, PASSWORD: 3, CASH_PASSWORD: 4 } as const
 export type UpdateType = CodeOf<typeof UpdateType>
 
-/** `smsType`: what a code is for. Resetting the password and adding staff share one. */
+/** `smsType`: what a code is for. Resetting the password and adding staff share one; registration sends none and its codes are kept as REGISTER. */
 export const SmsType = { REGISTER: 1, RESET: 2, STAFF: 2, CASH_PASSWORD: 3, PASSWORD: 4, MOBILE: 7 } as const
 export type SmsType = CodeOf<typeof SmsType>
 
@@ -239,33 +249,41 @@ export const SMS_TYPE_OF_UPDATE: Readonly<Record<UpdateType, SmsType>> = {
 
 /** `SkillApplication.status` (`skill_applies.status`). */
 export const SkillApplyStatus = { FEE_DUE: 0, IN_REVIEW: 1, REJECTED: 2, APPROVED: 99 } as const
+export type SkillApplyStatus = CodeOf<typeof SkillApplyStatus>
 export const SKILL_APPLY_WORDS = wordsOf(SkillApplyStatus, { FEE_DUE: '待支付认证费', IN_REVIEW: '待审核', REJECTED: '已驳回', APPROVED: '已通过' })
 
 /** `SkillEntry.state`, the provider's standing in a skill: 1 or more and not CERTIFIED is being certified. */
 export const SkillState = { NONE: 0, FEE_DUE: 1, IN_REVIEW: 2, CERTIFIED: 99, TUTOR_REVIEW: 100 } as const
+export type SkillState = CodeOf<typeof SkillState>
 
 /** `BrandEntry.status` and `BrandApplication.status` (number or text); NONE: never applied. */
 export const BrandStatus = { NONE: 0, IN_REVIEW: 1, REJECTED: 2, APPROVED: 99 } as const
+export type BrandStatus = CodeOf<typeof BrandStatus>
 export const BRAND_STATUS_WORDS = wordsOf(BrandStatus, { NONE: '', IN_REVIEW: '待审核', REJECTED: '已驳回', APPROVED: '已通过' })
 
 /** `orderType` of an app payment: what the provider pays for. */
 export const PaymentFor = { SKILL_FEE: 6 } as const
+export type PaymentFor = CodeOf<typeof PaymentFor>
 
 /** `HealthReport.temperature`. */
 export const Temperature = { NORMAL: 0, LOW_FEVER: 1, HIGH_FEVER: 2 } as const
+export type Temperature = CodeOf<typeof Temperature>
 export const TEMPERATURE_WORDS = wordsOf(Temperature, { NORMAL: '正常', LOW_FEVER: '低烧', HIGH_FEVER: '高烧' })
 
 // ---------------------------------------------------------------- wallet
 
 /** `IncomeEntry.type`: a withdrawal among the income entries, service income, a dividend. */
 export const IncomeType = { WITHDRAWAL: 2, SERVICE: 3, DIVIDEND: 6 } as const
+export type IncomeType = CodeOf<typeof IncomeType>
 
 /** `IncomeEntry.cants`: whether the income is settled. */
 export const Settlement = { UNSETTLED: 1, SETTLED: 2 } as const
+export type Settlement = CodeOf<typeof Settlement>
 export const SETTLEMENT_WORDS = wordsOf(Settlement, { UNSETTLED: '未结算', SETTLED: '已结算' })
 
 /** `IncomeEntry.withdrawStatus` of a dividend (`income_entries.withdraw_status`; 0 for service income). */
 export const DividendState = { NONE: 0, EARNED: 1, PAID_IN: 2 } as const
+export type DividendState = CodeOf<typeof DividendState>
 export const DIVIDEND_WORDS = wordsOf(DividendState, { NONE: '', EARNED: '分红收入', PAID_IN: '分红到帐' })
 
 /** A withdrawal's `withdrawStatus` (`withdrawals.status`). */
@@ -281,10 +299,16 @@ export type IncomeFilter = CodeOf<typeof IncomeFilter>
 
 /** `msgType`: a notice is for everybody, a message for one member. */
 export const MsgType = { NOTICE: 0, MESSAGE: 1 } as const
+export type MsgType = CodeOf<typeof MsgType>
 export const MSG_TYPE_WORDS = wordsOf(MsgType, { NOTICE: '公告', MESSAGE: '消息' })
+
+/** `MessageEntry.pushType`: above NOTHING the message is about the order `typeid`. */
+export const MessageAbout = { NOTHING: 0, ORDER: 1 } as const
+export type MessageAbout = CodeOf<typeof MessageAbout>
 
 /** `MessageEntry.isLook`: UNREAD while unread; any other value is read. */
 export const Look = { READ: 1, UNREAD: 2 } as const
+export type Look = CodeOf<typeof Look>
 
 /** `Ask.replyStatus` (`asks.reply_status`). */
 export const ReplyStatus = { WAITING: 0, DRAFT: 1, PUBLISHED: 2 } as const
@@ -295,35 +319,46 @@ export const UNANSWERED_STATUSES: readonly ReplyStatus[] = [ReplyStatus.WAITING,
 
 /** `replyType` of `replyAsk`: keep the answer as a draft, or publish it. */
 export const ReplyType = { DRAFT: 0, PUBLISH: 1 } as const
+export type ReplyType = CodeOf<typeof ReplyType>
 
 /** `status` of an answerer's question list: his answered questions, or (his own home) those waiting for him. */
 export const TeacherAsks = { ANSWERED: 2, WAITING: 9 } as const
+export type TeacherAsks = CodeOf<typeof TeacherAsks>
 
 /** `type` of `getAskList`: an answerer's questions, or the member's own. */
 export const AskList = { TEACHER: 1, OWN: 2 } as const
+export type AskList = CodeOf<typeof AskList>
 
 /** `type` of `updateFans`, and `fansState`: following an answerer. */
 export const Follow = { NO: 0, YES: 1 } as const
+export type Follow = CodeOf<typeof Follow>
 
 /** `currentType` of a question: who reads it (texts, as the backend sends them). */
 export const AskReader = { OTHER: '0', ANSWERER: '1', PUBLISHED_ANSWERER: '2' } as const
+export type AskReader = CodeOf<typeof AskReader>
 /** `currentType` of an answerer's home: whose home it is. */
 export const TeacherReader = { OTHER: '0', OWN: '1' } as const
+export type TeacherReader = CodeOf<typeof TeacherReader>
 
 /** `asks.best`: among the selected questions. */
 export const Best = { NO: 0, YES: 1 } as const
+export type Best = CodeOf<typeof Best>
 
 /** `posterType`: marketing posters, or the invitation poster. */
 export const PosterType = { MARKETING: 0, INVITATION: 1 } as const
+export type PosterType = CodeOf<typeof PosterType>
 
 /** `SharePost.shareType`: a post of pictures or a video. */
 export const ShareType = { PICTURES: 0, VIDEO: 1 } as const
+export type ShareType = CodeOf<typeof ShareType>
 
 /** `curType` of `getMemberFans`: the fans tab (followed in the range), or the orders tab (ordered in it). */
 export const FansTab = { FOLLOWED: 1, ORDERED: 2 } as const
+export type FansTab = CodeOf<typeof FansTab>
 
 /** `sortState` of the fans table. */
 export const SortOrder = { ASCENDING: 0, DESCENDING: 1 } as const
+export type SortOrder = CodeOf<typeof SortOrder>
 
 /** `upState` of `checkUpdate`: a newer version exists. */
 export const UP_STATE_NEWER = 1
