@@ -1,10 +1,13 @@
 // The demo franchisee's money: three months of service income and dividends in every
 // state, withdrawals waiting, paid and failed, a withdrawal password and a balance that
 // adds up. The second demo account has an empty wallet and no password yet.
+import { DividendState, IncomeType, Settlement } from '../../../src/common/request/catalogue'
 import { hashPassword, md5 } from '../../domain/auth'
 import { DEMO_CASH_PASSWORD } from '../../demo'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
+
+const { SERVICE, DIVIDEND } = IncomeType
 
 /** "YYYY-MM" `back` months before the month of `day`. */
 function monthBefore(day: string, back: number): string {
@@ -14,7 +17,7 @@ function monthBefore(day: string, back: number): string {
   return d.toISOString().slice(0, 7)
 }
 
-interface Entry { type: 3 | 6; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: 1 | 2 }
+interface Entry { type: typeof SERVICE | typeof DIVIDEND; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: DividendState }
 
 // One month's income, by day of the month; the current month keeps only days up to today.
 const MONTH_ENTRIES: Entry[] = [
@@ -42,12 +45,14 @@ export function seedWallet({ db, day }: SeedContext, { accounts }: { accounts: A
       const future = back === 0 && e.day > todayNo
       const d = String(future ? todayNo : e.day).padStart(2, '0')
       // a dividend is settled once paid into the account; service income a few days after the order
-      const withdrawStatus = e.type === 6 ? (future ? 1 : e.withdrawStatus ?? 2) : 0
-      const cants = e.type === 6 ? (withdrawStatus === 2 ? 2 : 1) : future || (back === 0 && e.day > todayNo - 3) ? 1 : 2
+      const dividend = e.type === DIVIDEND
+      const withdrawStatus = dividend ? (future ? DividendState.EARNED : e.withdrawStatus ?? DividendState.PAID_IN) : DividendState.NONE
+      const unsettled = dividend ? withdrawStatus !== DividendState.PAID_IN : future || (back === 0 && e.day > todayNo - 3)
+      const cants = unsettled ? Settlement.UNSETTLED : Settlement.SETTLED
       seq++
       const orderNo = `TK${month.replace('-', '')}${d}${String(600000 + seq)}`
       addEntry.run(franchisee, e.type, orderNo, e.orderFen, e.fen, cants, withdrawStatus, `${month}-${d} ${future ? '08:0' + (seq % 10) + ':00' : e.time}`)
-      if (cants === 2) settled += e.fen
+      if (cants === Settlement.SETTLED) settled += e.fen
     }
   }
 
