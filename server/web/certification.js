@@ -68,7 +68,9 @@
   }
 
   function loadApplications() {
-    return api('GET', '/applications').then(function (r) {
+    return Promise.all([api('GET', '/applications'), window.tkConsole.vocabulary]).then(function (got) {
+      var r = got[0]
+      var SKILL = got[1].codes.SkillApplyStatus
       var body = $('certApplications')
       body.replaceChildren()
       if (!r.applications.length) {
@@ -90,8 +92,9 @@
         ].forEach(function (v) { tr.appendChild(el('td', v)) })
         var cell = el('td')
         cell.appendChild(el('span', a.pictures.length + '张 '))
-        if (a.kind === 'skill' && Number(a.status) === 0) cell.appendChild(button('支付认证费', false, function () { act(a, 'pay') }))
-        if (Number(a.status) === 1) {
+        if (a.kind === 'skill' && Number(a.status) === SKILL.FEE_DUE) cell.appendChild(button('支付认证费', false, function () { act(a, 'pay') }))
+        // a brand waits for review under the same code
+        if (Number(a.status) === SKILL.IN_REVIEW) {
           cell.appendChild(button('通过', false, function () { act(a, 'approve') }))
           cell.appendChild(button('驳回', true, function () { act(a, 'reject') }))
         }

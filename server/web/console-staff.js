@@ -23,7 +23,9 @@
 
   function loadStaff() {
     if (!member()) return Promise.resolve()
-    return c.api('GET', '/members/' + encodeURIComponent(member()) + '/staff').then(function (r) {
+    return Promise.all([c.api('GET', '/members/' + encodeURIComponent(member()) + '/staff'), c.vocabulary]).then(function (got) {
+      var r = got[0]
+      var v = got[1]
       var body = $('staff')
       body.replaceChildren()
       if (!r.staff.length) {
@@ -33,7 +35,8 @@
       }
       r.staff.forEach(function (p) {
         var tr = c.el('tr')
-        ;[p.id, p.name, p.mobile, p.linkName + ' ' + p.linkTel, p.state === 'approved' ? '已通过' : '待审核', p.createdAt]
+        var state = v.codes.StaffState[p.state === 'approved' ? 'APPROVED' : 'PENDING']
+        ;[p.id, p.name, p.mobile, p.linkName + ' ' + p.linkTel, v.word('StaffState', state), p.createdAt]
           .forEach(function (v) { tr.appendChild(c.el('td', v)) })
         tr.appendChild(approveButton(p))
         body.appendChild(tr)

@@ -1,10 +1,14 @@
 (function () {
   'use strict'
   var API = '/sandbox/api'
-  var STATUS = { 1: '待支付', 2: '待接单', 3: '待服务', 4: '服务中', 5: '待评价', 6: '已评论', 7: '企业取消', 8: '派单中', 9: '客户取消', 10: '已取消', 11: '服务人员待接单' }
-  var LISTS = { 0: '待接单', 1: '待处理单', 2: '待服务单', 3: '售后单', history: '历史订单' }
-  var HALF = { 1: '上午', 2: '下午', 3: '晚上' }
   var $ = function (id) { return document.getElementById(id) }
+  // the domain's codes by name (C.OrderStatus.IN_SERVICE) and words by code, from the sandbox
+  var C = {}
+  var W = {}
+  function word(term, code) {
+    var w = (W[term] || {})[code]
+    return w === undefined ? code : w
+  }
 
   function show(message, isError) {
     var el = $('result')
@@ -48,14 +52,14 @@
       var keep = select.value
       select.replaceChildren()
       r.members.forEach(function (m) {
-        var what = m.ownerId ? '员工' : m.workShow === '1' ? '工作台已开启' : '工作台未开启'
+        var what = m.ownerId ? '员工' : m.workShow === C.WorkShow.OPEN ? '工作台已开启' : '工作台未开启'
         select.appendChild(option(m.id, m.mobile + ' ' + m.realName + '（' + what + '）'))
       })
       if (keep) select.value = keep
       var m = r.members.filter(function (x) { return String(x.id) === select.value })[0]
       $('memberInfo').textContent = m
-        ? 'extType ' + m.extType + ' · memberRole ' + m.memberRole + ' · 实名 ' + (m.idCheck ? '已认证' : '未认证') +
-          ' · 技能 ' + (m.skillCheck ? '已认证' : '未认证') + ' · 推送客户端 ' +
+        ? 'extType ' + m.extType + ' · memberRole ' + m.memberRole + ' · 实名 ' + word('Certified', m.idCheck) +
+          ' · 技能 ' + word('Certified', m.skillCheck) + ' · 推送客户端 ' +
           (m.clients.length ? m.clients.map(function (c) { return c.clientid + (c.connected ? '（在线）' : '（离线）') }).join('，') : '无')
         : ''
     })
@@ -68,17 +72,20 @@
       body.replaceChildren()
       r.orders.slice().reverse().forEach(function (o) {
         var tr = el('tr')
+        var inService = o.status === C.OrderStatus.IN_SERVICE
+        var awaiting = o.serviceSure === C.ServiceSure.AWAITING_CUSTOMER
+        var sure = C.ServiceSure[awaiting ? 'AWAITING_CUSTOMER' : 'CONFIRMED']
         ;[
           o.orderId,
-          (STATUS[o.status] || o.status) + (o.status === 4 ? (o.serviceSure === 2 ? '（待客户确认）' : '（客户已确认）') : ''),
-          o.lists.map(function (l) { return LISTS[l] }).join('、'),
+          word('OrderStatus', o.status) + (inService ? '（' + word('ServiceSure', sure) + '）' : ''),
+          o.lists.map(function (l) { return word('OrderList', l) }).join('、'),
           o.goodTypeName,
-          o.arrangeid === -1 ? '未选择' : o.arrangeid === 0 ? '自己上门' : o.arrangeName,
-          o.serviceTime ? o.serviceTime + ' ' + (HALF[o.timeDetails] || '') : '',
+          (W.Arrange || {})[o.arrangeid] !== undefined ? W.Arrange[o.arrangeid] : o.arrangeName,
+          o.serviceTime ? o.serviceTime + ' ' + ((W.HalfDay || {})[o.timeDetails] || '') : '',
           o.actualMoney,
         ].forEach(function (v) { tr.appendChild(el('td', v)) })
         var cell = el('td')
-        if (o.status === 4 && o.serviceSure === 2) {
+        if (inService && awaiting) {
           var b = el('button', '客户确认')
           b.addEventListener('click', function () {
             api('POST', '/orders/' + o.orderId + '/confirm').then(function () {
@@ -121,11 +128,9 @@
     })
   }
 
-  var WITHDRAW = { 1: '待审核', 2: '已打款', 3: '提现失败（已退回余额）' }
-
   function decide(id, state) {
     api('POST', '/withdrawals/' + id + '/state', { state: state }).then(function () {
-      show('提现 ' + id + ' 已' + (state === 2 ? '打款' : '退回'))
+      show('提现 ' + id + ' 已' + (state === C.Withdrawal.PAID ? '打款' : '退回'))
       return loadWallet()
     }).catch(fail)
   }
@@ -140,14 +145,14 @@
       body.replaceChildren()
       r.withdrawals.forEach(function (w) {
         var tr = el('tr')
-        ;[w.id, w.price, WITHDRAW[w.status] || w.status, w.bankCard, w.createDate].forEach(function (v) { tr.appendChild(el('td', v)) })
+        ;[w.id, w.price, word('Withdrawal', w.status), w.bankCard, w.createDate].forEach(function (v) { tr.appendChild(el('td', v)) })
         var cell = el('td')
-        if (w.status === 1) {
+        if (w.status === C.Withdrawal.WAITING) {
           var pay = el('button', '打款')
-          pay.addEventListener('click', function () { decide(w.id, 2) })
+          pay.addEventListener('click', function () { decide(w.id, C.Withdrawal.PAID) })
           var fail3 = el('button', '失败')
           fail3.className = 'grey'
-          fail3.addEventListener('click', function () { decide(w.id, 3) })
+          fail3.addEventListener('click', function () { decide(w.id, C.Withdrawal.FAILED) })
           cell.appendChild(pay)
           cell.appendChild(fail3)
         }
@@ -214,7 +219,7 @@
           q.replyInfo + (q.replyImg.length ? '（' + q.replyImg.length + '张图）' : ''), q.goodNum,
         ].forEach(function (v) { tr.appendChild(el('td', v)) })
         var cell = el('td')
-        if (q.replyStatus === 2) {
+        if (q.replyStatus === C.ReplyStatus.PUBLISHED) {
           var b = el('button', q.best ? '取消精选' : '设为精选')
           if (q.best) b.className = 'grey'
           b.addEventListener('click', function () {
@@ -231,8 +236,18 @@
     })
   }
 
+  var vocabulary = api('GET', '/vocabulary').then(function (v) {
+    Object.keys(v).forEach(function (term) {
+      C[term] = v[term].codes
+      W[term] = v[term].words
+    })
+    return { codes: C, words: W, word: word }
+  })
+
   function reloadAll() {
-    return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms(), loadForms(), loadQuestions()]).catch(fail)
+    return vocabulary.then(function () {
+      return Promise.all([loadMembers().then(function () { return Promise.all([loadOrders(), loadWallet()]) }), loadRelease(), loadSms(), loadForms(), loadQuestions()])
+    }).catch(fail)
   }
 
   api('GET', '/choices').then(function (r) {
@@ -291,5 +306,5 @@
   })
 
   reloadAll()
-  window.tkConsole = { api: api, show: show, fail: fail, el: el, loadOrders: loadOrders }
+  window.tkConsole = { api: api, show: show, fail: fail, el: el, loadOrders: loadOrders, vocabulary: vocabulary }
 })()

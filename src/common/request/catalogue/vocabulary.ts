@@ -409,6 +409,7 @@ export const VOCABULARY = {
   AfterStatus: term(AfterStatus),
   PushKind: term(PushKind, PUSH_KIND_WORDS),
   OrderList: { codes: { ...OrderTab, HISTORY: 'history' }, words: ORDER_LIST_WORDS },
+  WorkShow: term({ OPEN: WORK_SHOW_OPEN }),
   WorkState: term(WorkState, WORK_STATE_WORDS),
   MemberRole: term(MemberRole),
   Certified: term(Certified, CERTIFIED_WORDS),
