@@ -7,7 +7,7 @@ import { DEMO_CASH_PASSWORD } from '../../demo'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 
-const { SERVICE, DIVIDEND } = IncomeType
+const { DIVIDEND } = IncomeType
 
 /** "YYYY-MM" `back` months before the month of `day`. */
 function monthBefore(day: string, back: number): string {
@@ -17,7 +17,7 @@ function monthBefore(day: string, back: number): string {
   return d.toISOString().slice(0, 7)
 }
 
-interface Entry { type: typeof SERVICE | typeof DIVIDEND; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: DividendState }
+interface Entry { type: typeof IncomeType.SERVICE | typeof DIVIDEND; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: DividendState }
 
 // One month's income, by day of the month; the current month keeps only days up to today.
 const MONTH_ENTRIES: Entry[] = [
