@@ -25,6 +25,12 @@ function hasText(v: unknown): boolean {
   return v !== undefined && v !== null && String(v) !== ''
 }
 
+// ---------------------------------------------------------------- the reply envelope
+
+/** `errorCode` of a refusal: SIGNED_OUT ends the session, the app goes back to sign-in. */
+export const ErrorCode = { NONE: 0, SIGNED_OUT: 7 } as const
+export type ErrorCode = CodeOf<typeof ErrorCode>
+
 // ---------------------------------------------------------------- orders
 
 /** `Order.status` (`orders.status`). */
