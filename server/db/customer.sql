@@ -7,7 +7,7 @@ CREATE TABLE payments (
   kind            TEXT NOT NULL CHECK (kind IN ('scan', 'app')),
   member_id       INTEGER NOT NULL REFERENCES members(id), -- the provider it belongs to
   order_id        INTEGER REFERENCES orders(order_id),     -- scan: the order whose difference it pays
-  order_type      INTEGER,                        -- app: what is paid for (6 a skill fee)
+  order_type      INTEGER,                        -- PaymentFor; app: what is paid for (6 a skill fee)
   title           TEXT NOT NULL DEFAULT '',
   fen             INTEGER NOT NULL CHECK (fen > 0),
   code_url        TEXT UNIQUE,                    -- scan: the code the customer scans
