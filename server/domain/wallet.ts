@@ -46,11 +46,15 @@ function sum(db: Db, sql: string, ...args: unknown[]): number {
   return (db.prepare(`SELECT COALESCE(SUM(price), 0) AS fen FROM ${sql}`).get(...args) as { fen: number }).fen
 }
 
+/** This month's income, the one figure the workbench and the wallet both show. */
+export function monthIncomeFen(db: Db, clock: Clock, memberId: number): number {
+  return sum(db, 'income_entries WHERE member_id = ? AND substr(created_at, 1, 7) = ?', memberId, today(clock).slice(0, 7))
+}
+
 export function balanceStat(db: Db, clock: Clock, memberId: number): BalanceStat {
   const { cash } = walletOf(db, memberId)
-  const thisMonth = today(clock).slice(0, 7)
   return {
-    monthIncome: yuanText(sum(db, 'income_entries WHERE member_id = ? AND substr(created_at, 1, 7) = ?', memberId, thisMonth)),
+    monthIncome: yuanText(monthIncomeFen(db, clock, memberId)),
     cash: yuanText(cash),
     totalRevenue: yuanText(sum(db, 'income_entries WHERE member_id = ?', memberId)),
     unCloseIncome: yuanText(sum(db, `income_entries WHERE member_id = ? AND cants = ${Settlement.UNSETTLED}`, memberId)),

@@ -1,10 +1,11 @@
 // The workbench reply: whether the provider may work, the figures, notices and banners.
-import { MsgType, type BodyOf } from '../../src/common/request/catalogue'
+import { MsgType, yuanText, type BodyOf } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import type { Clock } from '../time'
 import { absoluteUrl } from '../urls'
 import { memberRow } from './members'
 import { workbenchFigures } from './orders'
+import { monthIncomeFen } from './wallet'
 
 export function workbench(db: Db, clock: Clock, memberId: number, origin: string): BodyOf<'index'> {
   const m = memberRow(db, memberId)
@@ -15,6 +16,7 @@ export function workbench(db: Db, clock: Clock, memberId: number, origin: string
     workShow: m.work_show,
     extType: m.ext_type,
     ...workbenchFigures(db, clock, memberId),
+    curMonthMoney: yuanText(monthIncomeFen(db, clock, memberId)),
     newPush: notices,
     comPost: banners.map((b) => ({ img: absoluteUrl(origin, b.img), link: b.link })),
   }
