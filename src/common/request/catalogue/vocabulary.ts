@@ -5,7 +5,9 @@
 // from elsewhere in the app.
 
 /** The words of a coded field by code; every name has its word. */
-function wordsOf<C extends Record<string, number>>(codes: C, words: { readonly [K in keyof C]: string }): Readonly<Record<number, string>> {
+function wordsOf<C extends Record<string, number>>(
+  codes: C, words: { readonly [K in keyof C]: string },
+): Readonly<Record<number, string>> {
   const out: Record<number, string> = {}
   for (const name of Object.keys(codes)) out[codes[name]] = words[name]
   return out
@@ -242,7 +244,10 @@ export const STAFF_STATE_WORDS = wordsOf(StaffState, { PENDING: '待审核', APP
 export const UpdateType = { MOBILE: 2, PASSWORD: 3, CASH_PASSWORD: 4 } as const
 export type UpdateType = CodeOf<typeof UpdateType>
 
-/** `smsType`: what a code is for. Resetting the password and adding staff share one; registration sends none and its codes are kept as REGISTER. */
+/**
+ * `smsType`: what a code is for. Resetting the password and adding staff share one;
+ * registration sends none and its codes are kept as REGISTER.
+ */
 export const SmsType = { REGISTER: 1, RESET: 2, STAFF: 2, CASH_PASSWORD: 3, PASSWORD: 4, MOBILE: 7 } as const
 export type SmsType = CodeOf<typeof SmsType>
 
@@ -331,7 +336,7 @@ export type ReplyType = CodeOf<typeof ReplyType>
 export const TeacherAsks = { ANSWERED: 2, WAITING: 9 } as const
 export type TeacherAsks = CodeOf<typeof TeacherAsks>
 
-/** `type` of `getAskList`: an answerer's questions, or the member's own. */
+/** `type` of `getQuestionList`: an answerer's questions, or the member's own. */
 export const AskList = { TEACHER: 1, OWN: 2 } as const
 export type AskList = CodeOf<typeof AskList>
 
@@ -358,7 +363,7 @@ export type PosterType = CodeOf<typeof PosterType>
 export const ShareType = { PICTURES: 0, VIDEO: 1 } as const
 export type ShareType = CodeOf<typeof ShareType>
 
-/** `curType` of `getMemberFans`: the fans tab (followed in the range), or the orders tab (ordered in it). */
+/** `curType` of `getFansStat`: the fans tab (followed in the range), or the orders tab (ordered in it). */
 export const FansTab = { FOLLOWED: 1, ORDERED: 2 } as const
 export type FansTab = CodeOf<typeof FansTab>
 
@@ -399,7 +404,8 @@ export function yuanText(cents: number): string {
 
 // ---------------------------------------------------------------- for the console
 
-const term = <C extends Record<string, number | string>>(codes: C, words?: Readonly<Record<number, string>>) => ({ codes, words: words ?? {} })
+const term = <C extends Record<string, number | string>>(codes: C, words: Readonly<Record<number, string>> = {}) =>
+  ({ codes, words })
 
 /** Every term with its words, as the console's pages read them. */
 export const VOCABULARY = {
@@ -433,4 +439,24 @@ export const VOCABULARY = {
   Settlement: term(Settlement, SETTLEMENT_WORDS),
   DividendState: term(DividendState, DIVIDEND_WORDS),
   Best: term(Best),
+  ErrorCode: term(ErrorCode),
+  PushTaker: term(PushTaker),
+  OrderTab: term(OrderTab),
+  OrderRecords: term(OrderRecords),
+  UpdateType: term(UpdateType),
+  SmsType: term(SmsType),
+  PaymentFor: term(PaymentFor),
+  IncomeFilter: term(IncomeFilter),
+  MessageAbout: term(MessageAbout),
+  Look: term(Look),
+  ReplyType: term(ReplyType),
+  TeacherAsks: term(TeacherAsks),
+  AskList: term(AskList),
+  Follow: term(Follow),
+  AskReader: term(AskReader),
+  TeacherReader: term(TeacherReader),
+  PosterType: term(PosterType),
+  ShareType: term(ShareType),
+  FansTab: term(FansTab),
+  SortOrder: term(SortOrder),
 } as const
