@@ -3,8 +3,6 @@
   'use strict'
   var c = window.tkConsole
   var $ = function (id) { return document.getElementById(id) }
-  var KIND = { scan: '补差价', app: '应用支付' }
-  var STATE_CLASS = { open: '', paid: 'hint', closed: 'hint' }
 
   function orderId() {
     var v = $('csOrderId').value.trim()
@@ -21,7 +19,10 @@
   }
 
   function loadPayments() {
-    return c.api('GET', '/payments').then(function (r) {
+    return Promise.all([c.api('GET', '/payments'), c.vocabulary]).then(function (got) {
+      var r = got[0]
+      var v = got[1]
+      var S = v.codes.PaymentState
       var body = $('payments')
       body.replaceChildren()
       if (!r.payments.length) {
@@ -31,12 +32,13 @@
       }
       r.payments.forEach(function (p) {
         var tr = c.el('tr')
-        ;[p.payNo, KIND[p.kind] + '：' + p.title, p.money, p.statusText, p.createdAt + (p.paidAt ? '（付于 ' + p.paidAt + '）' : '')]
-          .forEach(function (v) { tr.appendChild(c.el('td', v)) })
-        tr.lastChild.className = STATE_CLASS[p.status]
+        ;[p.payNo, v.word('PaymentKind', p.kind) + '：' + p.title, p.money, p.statusText, p.createdAt + (p.paidAt ? '（付于 ' + p.paidAt + '）' : '')]
+          .forEach(function (text) { tr.appendChild(c.el('td', text)) })
+        // only an open payment still waits for somebody
+        tr.lastChild.className = p.status === S.OPEN ? '' : 'hint'
         var cell = c.el('td')
-        if (p.status !== 'closed') {
-          var b = c.el('button', p.status === 'paid' ? '再付一次' : '付款')
+        if (p.status !== S.CLOSED) {
+          var b = c.el('button', p.status === S.PAID ? '再付一次' : '付款')
           b.addEventListener('click', function () { pay(p.codeUrl ? { codeUrl: p.codeUrl } : { orderNo: p.payNo }) })
           cell.appendChild(b)
         }

@@ -4,11 +4,11 @@
 // sends and stores, so a name never changes its number. Nothing in here may import
 // from elsewhere in the app.
 
+type Words = Readonly<Record<number | string, string>>
+
 /** The words of a coded field by code; every name has its word. */
-function wordsOf<C extends Record<string, number>>(
-  codes: C, words: { readonly [K in keyof C]: string },
-): Readonly<Record<number, string>> {
-  const out: Record<number, string> = {}
+function wordsOf<C extends Record<string, number | string>>(codes: C, words: { readonly [K in keyof C]: string }): Words {
+  const out: Record<number | string, string> = {}
   for (const name of Object.keys(codes)) out[codes[name]] = words[name]
   return out
 }
@@ -272,6 +272,16 @@ export const BrandStatus = { NONE: 0, IN_REVIEW: 1, REJECTED: 2, APPROVED: 99 } 
 export type BrandStatus = CodeOf<typeof BrandStatus>
 export const BRAND_STATUS_WORDS = wordsOf(BrandStatus, { NONE: '', IN_REVIEW: '待审核', REJECTED: '已驳回', APPROVED: '已通过' })
 
+/** `payments.kind`: the customer's scan code for a difference, or a payment of the provider's own in the app. */
+export const PaymentKind = { SCAN: 'scan', APP: 'app' } as const
+export type PaymentKind = CodeOf<typeof PaymentKind>
+export const PAYMENT_KIND_WORDS = wordsOf(PaymentKind, { SCAN: '补差价', APP: '应用支付' })
+
+/** `payments.status`: a closed payment can no longer be paid. */
+export const PaymentState = { OPEN: 'open', PAID: 'paid', CLOSED: 'closed' } as const
+export type PaymentState = CodeOf<typeof PaymentState>
+export const PAYMENT_STATE_WORDS = wordsOf(PaymentState, { OPEN: '待支付', PAID: '已支付', CLOSED: '已失效' })
+
 /** `orderType` of an app payment: what the provider pays for. */
 export const PaymentFor = { SKILL_FEE: 6 } as const
 export type PaymentFor = CodeOf<typeof PaymentFor>
@@ -404,8 +414,7 @@ export function yuanText(cents: number): string {
 
 // ---------------------------------------------------------------- for the console
 
-const term = <C extends Record<string, number | string>>(codes: C, words: Readonly<Record<number, string>> = {}) =>
-  ({ codes, words })
+const term = <C extends Record<string, number | string>>(codes: C, words: Words = {}) => ({ codes, words })
 
 /** Every term with its words, as the console's pages read them. */
 export const VOCABULARY = {
@@ -446,6 +455,8 @@ export const VOCABULARY = {
   UpdateType: term(UpdateType),
   SmsType: term(SmsType),
   PaymentFor: term(PaymentFor),
+  PaymentKind: term(PaymentKind, PAYMENT_KIND_WORDS),
+  PaymentState: term(PaymentState, PAYMENT_STATE_WORDS),
   IncomeFilter: term(IncomeFilter),
   MessageAbout: term(MessageAbout),
   Look: term(Look),
