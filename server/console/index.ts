@@ -27,9 +27,10 @@ import questions from './questions'
 import sms from './sms'
 import staff from './staff'
 import versions from './versions'
+import vocabulary from './vocabulary'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification, staff]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification, staff, vocabulary]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

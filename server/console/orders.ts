@@ -1,6 +1,6 @@
 // Orders: the platform dispatches new ones and the customer confirms that the
 // service began.
-import { optional } from '../../src/common/request/catalogue'
+import { optional, OrderKind, PushKind, PushType } from '../../src/common/request/catalogue'
 import { dispatchOrder, move, ordersOf, reassignOrder, services as orderServices } from '../domain/orders'
 import { places } from '../domain/places'
 import { consoleArea, fieldsOf, memberOf, orderIdOf, platformOrder, reads, type MemberRoute, type OrderRoute } from './kit'
@@ -9,8 +9,8 @@ const indexes = (list: readonly unknown[]) => list.map((_, i) => i)
 
 // What a new order is made of; left out, the sandbox chooses.
 const dispatchFields = {
-  pushType: optional([0, 1, 2]),
-  orderType: optional([1, 2]),
+  pushType: optional(Object.values(PushType)),
+  orderType: optional(Object.values(OrderKind)),
   service: optional(indexes(orderServices)),
   place: optional(indexes(places)),
   buyRemark: 'text?',
@@ -26,7 +26,7 @@ export default consoleArea((app, { db, clock, push }) => {
   app.post<MemberRoute>('/members/:member/orders', reads({ body: dispatchFields }), async (req) => {
     const m = memberOf(db, req.params.member)
     const orderId = dispatchOrder(db, clock, m.id, fieldsOf(req, 'body', dispatchFields))
-    return { orderId, delivered: push.send(m.id, { type: '5', orderId }) }
+    return { orderId, delivered: push.send(m.id, { type: String(PushKind.NEW_ORDER), orderId }) }
   })
 
   app.get<OrderRoute>('/orders/:orderId', async (req) => ({ order: platformOrder(db, orderIdOf(req.params)) }))
@@ -43,7 +43,7 @@ export default consoleArea((app, { db, clock, push }) => {
     const orderId = orderIdOf(req.params)
     const to = memberOf(db, fieldsOf(req, 'body', reassignFields).member)
     reassignOrder(db, clock, orderId, to.id)
-    return { order: platformOrder(db, orderId), delivered: push.send(to.id, { type: '5', orderId }) }
+    return { order: platformOrder(db, orderId), delivered: push.send(to.id, { type: String(PushKind.NEW_ORDER), orderId }) }
   })
 
   // The choices of dispatchFields, by index.

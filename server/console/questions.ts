@@ -1,10 +1,11 @@
 // Questions: every one with its state and answer, and the platform choosing which
 // published ones are selected.
+import { Best } from '../../src/common/request/catalogue'
 import { allQuestions, hasQuestion, setBest } from '../domain/ask'
 import { ConsoleError, consoleArea, fieldsOf, input, reads } from './kit'
 
 const questionParam = { id: 'id' } as const
-const bestFields = { best: [0, 1] } as const
+const bestFields = { best: [Best.NO, Best.YES] } as const
 
 export default consoleArea((app, { db }) => {
   app.get('/questions', async () => ({ questions: allQuestions(db) }))

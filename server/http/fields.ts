@@ -2,13 +2,12 @@
 // and hands the handler typed values. Values travel as texts from forms and as
 // numbers or booleans from JSON; each kind accepts both, and anything else becomes a
 // refusal naming the field.
-import type { CheckedFields, FieldKind, FieldSpec, Scalar } from '../../src/common/request/catalogue'
+import { isAmount, type CheckedFields, type FieldKind, type FieldSpec, type Scalar } from '../../src/common/request/catalogue'
 import { Refusal } from './envelope'
 
 type Raw = Record<string, unknown>
 
 const WHOLE = /^-?\d{1,15}$/
-const MONEY = /^-?\d{1,12}(\.\d{1,2})?$/
 
 function text(name: string, v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined
@@ -36,7 +35,7 @@ function convert(name: string, kind: Scalar | readonly number[], t: string): unk
     case 'flag':
       return whole(name, t)
     case 'num':
-      if (!MONEY.test(t.trim())) throw new Refusal(`参数格式有误：${name}`)
+      if (!isAmount(t)) throw new Refusal(`参数格式有误：${name}`)
       return t.trim()
     default:
       return t

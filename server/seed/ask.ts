@@ -2,6 +2,7 @@
 // among them with questions waiting for him, a draft and published answers; the
 // second demo account asks and follows. Counts of readers and followers stand for
 // the platform's other members.
+import { Best, ReplyStatus } from '../../src/common/request/catalogue'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 
@@ -77,8 +78,8 @@ export function seedAsk({ db, at }: SeedContext, { accounts }: { accounts: Accou
   const addAsk = db.prepare(`INSERT INTO asks (teacher_id, member_id, ask_info, ask_img, reply_info, reply_img, reply_status,
       visit_num, good_num, best, created_at, replied_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const ask = (a: AskSeed): number => Number(addAsk.run(a.teacher, a.asker, a.info, a.img ?? '', a.reply ?? '',
-    a.replyImg ?? '', a.status, a.visits ?? 0, a.goods ?? 0, a.best ? 1 : 0, at(-a.asked, '09:20:00'),
-    a.status === 2 ? at(-a.asked + 1, '20:05:00') : null).lastInsertRowid)
+    a.replyImg ?? '', a.status, a.visits ?? 0, a.goods ?? 0, a.best ? Best.YES : Best.NO, at(-a.asked, '09:20:00'),
+    a.status === ReplyStatus.PUBLISHED ? at(-a.asked + 1, '20:05:00') : null).lastInsertRowid)
 
   const UNIT = '/uploads/seed-ask-unit.png'
   const PIPE = '/uploads/seed-ask-pipe.png'

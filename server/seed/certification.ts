@@ -1,8 +1,10 @@
 // Certification and health: the identity card behind every demo account, a new
 // account still to verify its identity, skills free and paid in every state, brands,
 // health certificates and some weeks of daily health reports, none yet for today.
+import {
+  BrandStatus, PaymentFor, SkillApplyStatus as A, SkillState as STATE, Temperature,
+} from '../../src/common/request/catalogue'
 import { hashPassword, md5 } from '../domain/auth'
-import { APPROVED, FEE_DUE, IN_REVIEW, REJECTED, SKILL_FEE, STATE } from '../domain/certification'
 import { openPayment, pay } from '../domain/payments'
 import { DEMO_PASSWORD, FRANCHISEE, NOT_OPENED, UNVERIFIED } from './demo'
 import type { AccountIds } from './accounts'
@@ -54,25 +56,25 @@ export function seedCertification({ db, clock, now, at }: SeedContext, { account
   const applySkill = (member: number, name: SkillName, status: number, state: number, offset: number, reason = '') => {
     const fen = skills.find(([n]) => n === name)?.[1] ?? 0
     const filed = at(offset, '10:20:00')
-    const paid = fen > 0 && status !== FEE_DUE ? at(offset, '10:25:00') : null
+    const paid = fen > 0 && status !== A.FEE_DUE ? at(offset, '10:25:00') : null
     const id = Number(addSkillApply.run(member, skill[name], `${CERT},${CERT}`, '上海市', fen, status, state, null, paid, reason,
       filed, filed).lastInsertRowid)
     if (fen > 0) {
-      const fee = openPayment(db, clock, { memberId: member, orderType: SKILL_FEE, fen, title: `技能认证费（${name}）` })
+      const fee = openPayment(db, clock, { memberId: member, orderType: PaymentFor.SKILL_FEE, fen, title: `技能认证费（${name}）` })
       db.prepare('UPDATE skill_applies SET pay_no = ? WHERE id = ?').run(fee.pay_no, id)
       if (paid) pay(db, clock, fee.id)
     }
     return id
   }
   const skillApplies = {
-    franchiseeAircon: applySkill(franchisee, '空调清洗', APPROVED, STATE.certified, -200),
-    franchiseeHood: applySkill(franchisee, '油烟机清洗', APPROVED, STATE.certified, -180),
-    franchiseeRepair: applySkill(franchisee, '家电维修', APPROVED, STATE.certified, -150),
-    franchiseeCleaning: applySkill(franchisee, '开荒保洁', IN_REVIEW, STATE.tutorReview, -2),
-    providerPipes: applySkill(provider, '管道疏通', IN_REVIEW, STATE.inReview, -3),
-    providerRepair: applySkill(provider, '家电维修', IN_REVIEW, STATE.tutorReview, -5),
-    providerFormaldehyde: applySkill(provider, '甲醛治理', FEE_DUE, STATE.feeDue, -1),
-    providerWiring: applySkill(provider, '水电安装', REJECTED, STATE.none, -9, '证书照片模糊，请上传清晰的原件照片'),
+    franchiseeAircon: applySkill(franchisee, '空调清洗', A.APPROVED, STATE.CERTIFIED, -200),
+    franchiseeHood: applySkill(franchisee, '油烟机清洗', A.APPROVED, STATE.CERTIFIED, -180),
+    franchiseeRepair: applySkill(franchisee, '家电维修', A.APPROVED, STATE.CERTIFIED, -150),
+    franchiseeCleaning: applySkill(franchisee, '开荒保洁', A.IN_REVIEW, STATE.TUTOR_REVIEW, -2),
+    providerPipes: applySkill(provider, '管道疏通', A.IN_REVIEW, STATE.IN_REVIEW, -3),
+    providerRepair: applySkill(provider, '家电维修', A.IN_REVIEW, STATE.TUTOR_REVIEW, -5),
+    providerFormaldehyde: applySkill(provider, '甲醛治理', A.FEE_DUE, STATE.FEE_DUE, -1),
+    providerWiring: applySkill(provider, '水电安装', A.REJECTED, STATE.NONE, -9, '证书照片模糊，请上传清晰的原件照片'),
   }
 
   const addBrandApply = db.prepare(`INSERT INTO brand_applies (member_id, brand_id, apply_img, status, reason, created_at, updated_at)
@@ -80,15 +82,15 @@ export function seedCertification({ db, clock, now, at }: SeedContext, { account
   // 99 comes as a number for some brands and as the text "99" for others
   const holds = db.prepare('INSERT OR IGNORE INTO member_brands (member_id, brand_id) VALUES (?, ?)')
   const applyBrand = (member: number, name: BrandName, status: number | string, offset: number, reason = '') => {
-    if (String(status) === String(APPROVED)) holds.run(member, brand[name])
+    if (String(status) === String(BrandStatus.APPROVED)) holds.run(member, brand[name])
     return Number(addBrandApply.run(member, brand[name], CERT, status, reason, at(offset, '15:00:00'), at(offset, '15:00:00')).lastInsertRowid)
   }
   const brandApplies = {
-    franchiseeGree: applyBrand(franchisee, '格力', 99, -120),
-    franchiseeMidea: applyBrand(franchisee, '美的', '99', -90),
-    franchiseeHaier: applyBrand(franchisee, '海尔', '1', -2),
-    providerGree: applyBrand(provider, '格力', 1, -4),
-    providerDaikin: applyBrand(provider, '大金', 2, -8, '授权书已过期'),
+    franchiseeGree: applyBrand(franchisee, '格力', BrandStatus.APPROVED, -120),
+    franchiseeMidea: applyBrand(franchisee, '美的', String(BrandStatus.APPROVED), -90),
+    franchiseeHaier: applyBrand(franchisee, '海尔', String(BrandStatus.IN_REVIEW), -2),
+    providerGree: applyBrand(provider, '格力', BrandStatus.IN_REVIEW, -4),
+    providerDaikin: applyBrand(provider, '大金', BrandStatus.REJECTED, -8, '授权书已过期'),
   }
 
   db.prepare('UPDATE member_ext SET health_image = ?, health_submit = ? WHERE member_id = ?')
@@ -100,7 +102,7 @@ export function seedCertification({ db, clock, now, at }: SeedContext, { account
   for (const member of [franchisee, provider]) {
     for (let k = 1; k <= 45; k++) {
       if (k % 6 === 0 || (member === provider && k % 4 === 1)) continue
-      const fever = k % 11 === 3 ? 1 : k === 25 ? 2 : 0
+      const fever = k % 11 === 3 ? Temperature.LOW_FEVER : k === 25 ? Temperature.HIGH_FEVER : Temperature.NORMAL
       const cough = k % 11 === 3 || k % 17 === 8 ? 1 : 0
       const skin = k % 13 === 9 ? 1 : 0
       const remark = fever ? '有点发烧，已服药休息' : skin ? '手臂起了红疹' : k % 5 === 2 ? '0' : ''

@@ -1,6 +1,7 @@
 // What the customers did with the demo provider's orders: after-sales requests (one
 // open, one answered), reviews of 1 to 5 stars over more than one page, the push
 // records of older orders, and a fee the provider still owes.
+import { Reviewed } from '../../src/common/request/catalogue'
 import { avatarFor } from '../domain/aftercare'
 import { insertOrder, recordPush, services } from '../domain/orders'
 import { openPayment } from '../domain/payments'
@@ -83,7 +84,7 @@ export function seedCustomer(
 
   // A review for every reviewed order, the newest order getting the first text.
   const reviewed = db.prepare(`SELECT order_id, contact_name, contact_phone, finish_date, create_date FROM orders
-      WHERE member_id = ? AND if_comment = 1 ORDER BY COALESCE(finish_date, create_date) DESC, id DESC`)
+      WHERE member_id = ? AND if_comment = ${Reviewed.YES} ORDER BY COALESCE(finish_date, create_date) DESC, id DESC`)
     .all(memberId) as { order_id: number; contact_name: string; contact_phone: string; finish_date: string | null; create_date: string }[]
   const addReview = db.prepare(`INSERT INTO reviews (order_id, nick_name, avatar, level, content, pictures, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)

@@ -1,5 +1,6 @@
 // Orders of the franchisee in every state, dated yesterday, today, tomorrow and
 // later, with the push records of the ones the platform announced.
+import { OrderStatus } from '../../src/common/request/catalogue'
 import { insertOrder, recordPush, services, type NewOrder } from '../domain/orders'
 import { places } from '../domain/places'
 import { addDays } from '../time'
@@ -39,7 +40,7 @@ export function seedOrders({ db, day, at }: SeedContext, { accounts }: { account
       contactDetailAddress: details[n % details.length],
       contactName,
       contactPhone,
-      takenBy: s.status === 11 ? null : franchisee,
+      takenBy: s.status === OrderStatus.TO_ACCEPT ? null : franchisee,
       createDate: at(s.created, `${hour}:${minute}:00`),
       ...s,
     })

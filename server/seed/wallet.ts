@@ -1,10 +1,13 @@
 // The demo franchisee's money: three months of service income and dividends in every
 // state, withdrawals waiting, paid and failed, a withdrawal password and a balance that
 // adds up. The second demo account has an empty wallet and no password yet.
+import { DividendState, IncomeType, Settlement } from '../../src/common/request/catalogue'
 import { hashPassword, md5 } from '../domain/auth'
 import { DEMO_CASH_PASSWORD } from './demo'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
+
+const { DIVIDEND } = IncomeType
 
 /** "YYYY-MM" `back` months before the month of `day`. */
 function monthBefore(day: string, back: number): string {
@@ -14,7 +17,7 @@ function monthBefore(day: string, back: number): string {
   return d.toISOString().slice(0, 7)
 }
 
-interface Entry { type: 3 | 6; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: 1 | 2 }
+interface Entry { type: typeof IncomeType.SERVICE | typeof DIVIDEND; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: DividendState }
 
 // One month's income, by day of the month.
 const MONTH_ENTRIES: Entry[] = [
@@ -42,12 +45,14 @@ export function seedWallet({ db, day, ago, inMonth }: SeedContext, { accounts }:
       // this month's entries spread over the part of it already gone, so there is income on the 1st too
       const when = back === 0 ? inMonth(e.day, e.time) : `${month}-${String(e.day).padStart(2, '0')} ${e.time}`
       const recent = when >= settledBefore
-      const withdrawStatus = e.type === 6 ? (recent ? 1 : e.withdrawStatus ?? 2) : 0
-      const cants = e.type === 6 ? (withdrawStatus === 2 ? 2 : 1) : recent ? 1 : 2
+      const dividend = e.type === DIVIDEND
+      const withdrawStatus = dividend ? (recent ? DividendState.EARNED : e.withdrawStatus ?? DividendState.PAID_IN) : DividendState.NONE
+      const unsettled = dividend ? withdrawStatus !== DividendState.PAID_IN : recent
+      const cants = unsettled ? Settlement.UNSETTLED : Settlement.SETTLED
       seq++
       const orderNo = `TK${when.slice(0, 10).replaceAll('-', '')}${String(600000 + seq)}`
       addEntry.run(franchisee, e.type, orderNo, e.orderFen, e.fen, cants, withdrawStatus, when)
-      if (cants === 2) settled += e.fen
+      if (cants === Settlement.SETTLED) settled += e.fen
     }
   }
 

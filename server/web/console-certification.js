@@ -34,8 +34,10 @@
 
   function actions(a) {
     var td = c.cell(c.el('span', a.pictures.length + '张 '))
-    if (a.kind === 'skill' && Number(a.status) === 0) td.appendChild(c.button('支付认证费', false, function () { act(a, 'pay') }))
-    if (Number(a.status) === 1) {
+    var SKILL = c.codes.SkillApplyStatus
+    if (a.kind === 'skill' && Number(a.status) === SKILL.FEE_DUE) td.appendChild(c.button('支付认证费', false, function () { act(a, 'pay') }))
+    // a brand waits for review under the same code
+    if (Number(a.status) === SKILL.IN_REVIEW) {
       td.appendChild(c.button('通过', false, function () { act(a, 'approve') }))
       td.appendChild(c.button('驳回', true, function () { act(a, 'reject') }))
     }

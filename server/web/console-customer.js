@@ -3,8 +3,6 @@
   'use strict'
   var c = window.tkConsole
   var $ = function (id) { return document.getElementById(id) }
-  var KIND = { scan: '补差价', app: '应用支付' }
-  var STATE_CLASS = { open: '', paid: 'hint', closed: 'hint' }
 
   function orderId() {
     var v = $('csOrderId').value.trim()
@@ -25,7 +23,7 @@
     a.href = payPage(p)
     a.target = '_blank'
     return c.cell(
-      p.status !== 'closed' && c.button(p.status === 'paid' ? '再付一次' : '付款', false, function () {
+      p.status !== c.codes.PaymentState.CLOSED && c.button(p.status === c.codes.PaymentState.PAID ? '再付一次' : '付款', false, function () {
         pay(p.codeUrl ? { codeUrl: p.codeUrl } : { orderNo: p.payNo })
       }),
       a,
@@ -36,8 +34,9 @@
     return c.api('GET', '/payments').then(function (r) {
       c.rows('payments', r.payments, function (p) {
         var when = c.el('td', p.createdAt + (p.paidAt ? '（付于 ' + p.paidAt + '）' : ''))
-        when.className = STATE_CLASS[p.status]
-        return [p.payNo, KIND[p.kind] + '：' + p.title, p.money, p.statusText, when, payCell(p)]
+        // only an open payment still waits for somebody
+        when.className = p.status === c.codes.PaymentState.OPEN ? '' : 'hint'
+        return [p.payNo, c.word('PaymentKind', p.kind) + '：' + p.title, p.money, p.statusText, when, payCell(p)]
       }, 6)
     })
   }

@@ -4,10 +4,10 @@
   'use strict'
   var c = window.tkConsole
   var $ = function (id) { return document.getElementById(id) }
-  var w = c.words
+  var C = c.codes
 
   function confirmButton(o) {
-    if (o.status !== 4 || o.serviceSure !== 2) return null
+    if (o.status !== C.OrderStatus.IN_SERVICE || o.serviceSure !== C.ServiceSure.AWAITING_CUSTOMER) return null
     return c.button('客户确认', false, function () {
       c.api('POST', '/orders/' + o.orderId + '/confirm').then(function () {
         c.show('订单 ' + o.orderId + ' 已由客户确认')
@@ -22,11 +22,11 @@
       c.rows('orders', r.orders.slice().reverse(), function (o) {
         return [
           o.orderId,
-          (w.status[o.status] || o.status) + (o.status === 4 ? (o.serviceSure === 2 ? '（待客户确认）' : '（客户已确认）') : ''),
-          o.lists.map(function (l) { return w.lists[l] }).join('、'),
+          c.word('OrderStatus', o.status) + (o.status === C.OrderStatus.IN_SERVICE ? '（' + c.word('ServiceSure', o.serviceSure === C.ServiceSure.AWAITING_CUSTOMER ? C.ServiceSure.AWAITING_CUSTOMER : C.ServiceSure.CONFIRMED) + '）' : ''),
+          o.lists.map(function (l) { return c.word('OrderList', l) }).join('、'),
           o.goodTypeName,
-          o.arrangeid === -1 ? '未选择' : o.arrangeid === 0 ? '自己上门' : o.arrangeName,
-          o.serviceTime ? o.serviceTime + ' ' + (w.half[o.timeDetails] || '') : '',
+          o.arrangeid > 0 ? o.arrangeName : c.word('Arrange', o.arrangeid),
+          o.serviceTime ? o.serviceTime + ' ' + c.word('HalfDay', o.timeDetails) : '',
           o.actualMoney,
           c.cell(confirmButton(o)),
         ]

@@ -5,7 +5,7 @@
   var c = window.tkConsole
 
   function bestButton(q) {
-    if (q.replyStatus !== 2) return null
+    if (q.replyStatus !== c.codes.ReplyStatus.PUBLISHED) return null
     return c.button(q.best ? '取消精选' : '设为精选', !!q.best, function () {
       c.api('POST', '/questions/' + q.id + '/best', { best: q.best ? 0 : 1 }).then(function () {
         c.show('问题 ' + q.id + (q.best ? ' 已取消精选' : ' 已设为精选'))

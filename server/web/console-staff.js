@@ -19,7 +19,7 @@
     if (!c.member()) return Promise.resolve()
     return c.api('GET', c.memberPath() + '/staff').then(function (r) {
       c.rows('staff', r.staff, function (p) {
-        return [p.id, p.name, p.mobile, p.linkName + ' ' + p.linkTel, p.state === 'approved' ? '已通过' : '待审核', p.createdAt, c.cell(approveButton(p))]
+        return [p.id, p.name, p.mobile, p.linkName + ' ' + p.linkTel, c.word('StaffState', c.codes.StaffState[p.state === 'approved' ? 'APPROVED' : 'PENDING']), p.createdAt, c.cell(approveButton(p))]
       }, 7, '该账号没有员工')
     })
   }

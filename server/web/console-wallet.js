@@ -7,7 +7,7 @@
 
   function decide(id, state) {
     c.api('POST', '/withdrawals/' + id + '/state', { state: state }).then(function () {
-      c.show('提现 ' + id + ' 已' + (state === 2 ? '打款' : '退回'))
+      c.show('提现 ' + id + ' 已' + (state === c.codes.Withdrawal.PAID ? '打款' : '退回'))
       return loadWallet()
     }).catch(c.fail)
   }
@@ -19,12 +19,13 @@
         ' 元，未结算 ' + r.balance.unCloseIncome + ' 元；提现密码' + (r.hasPassword ? '已设置' : '未设置') +
         (r.lock.locked ? '，因密码错误次数过多已锁定至 ' + new Date(r.lock.lockedUntil).toLocaleTimeString() : '，连续错误 ' + r.lock.failedTries + ' 次')
       c.rows('withdrawals', r.withdrawals, function (w) {
-        var waiting = w.status === 1
+        var W = c.codes.Withdrawal
+        var waiting = w.status === W.WAITING
         return [
-          w.id, w.price, c.words.withdrawal[w.status] || w.status, w.bankCard, w.createDate,
+          w.id, w.price, c.word('Withdrawal', w.status), w.bankCard, w.createDate,
           c.cell(
-            waiting && c.button('打款', false, function () { decide(w.id, 2) }),
-            waiting && c.button('失败', true, function () { decide(w.id, 3) }),
+            waiting && c.button('打款', false, function () { decide(w.id, W.PAID) }),
+            waiting && c.button('失败', true, function () { decide(w.id, W.FAILED) }),
           ),
         ]
       })

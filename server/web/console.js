@@ -5,11 +5,14 @@
 (function () {
   'use strict'
   var API = '/sandbox/api'
-  var STATUS = { 1: '待支付', 2: '待接单', 3: '待服务', 4: '服务中', 5: '待评价', 6: '已评论', 7: '企业取消', 8: '派单中', 9: '客户取消', 10: '已取消', 11: '服务人员待接单' }
-  var LISTS = { 0: '待接单', 1: '待处理单', 2: '待服务单', 3: '售后单', history: '历史订单' }
-  var HALF = { 1: '上午', 2: '下午', 3: '晚上' }
-  var WITHDRAW = { 1: '待审核', 2: '已打款', 3: '提现失败（已退回余额）' }
   var $ = function (id) { return document.getElementById(id) }
+  // the domain's codes by name (codes.OrderStatus.IN_SERVICE) and words by code, from the sandbox
+  var codes = {}
+  var words = {}
+  function word(term, code) {
+    var w = (words[term] || {})[code]
+    return w === undefined ? code : w
+  }
 
   function show(message, isError) {
     var el = $('result')
@@ -86,14 +89,14 @@
       var keep = select.value
       select.replaceChildren()
       r.members.forEach(function (m) {
-        var what = m.ownerId ? '员工' : m.workShow === '1' ? '工作台已开启' : '工作台未开启'
+        var what = m.ownerId ? '员工' : m.workShow === codes.WorkShow.OPEN ? '工作台已开启' : '工作台未开启'
         select.appendChild(option(m.id, m.mobile + ' ' + m.realName + '（' + what + '）'))
       })
       if (keep) select.value = keep
       var m = r.members.filter(function (x) { return String(x.id) === select.value })[0]
       $('memberInfo').textContent = m
-        ? 'extType ' + m.extType + ' · memberRole ' + m.memberRole + ' · 实名 ' + (m.idCheck ? '已认证' : '未认证') +
-          ' · 技能 ' + (m.skillCheck ? '已认证' : '未认证') + ' · 推送客户端 ' +
+        ? 'extType ' + m.extType + ' · memberRole ' + m.memberRole + ' · 实名 ' + word('Certified', m.idCheck) +
+          ' · 技能 ' + word('Certified', m.skillCheck) + ' · 推送客户端 ' +
           (m.clients.length ? m.clients.map(function (c) { return c.clientid + (c.connected ? '（在线）' : '（离线）') }).join('，') : '无')
         : ''
     })
@@ -107,8 +110,15 @@
   /** Runs one desk's loader again, after an action of another desk changed what it shows. */
   function reload(name) { return desks[name]() }
 
+  var vocabulary = api('GET', '/vocabulary').then(function (v) {
+    Object.keys(v).forEach(function (term) {
+      codes[term] = v[term].codes
+      words[term] = v[term].words
+    })
+  })
+
   function reloadAll() {
-    return loadMembers().then(function () {
+    return vocabulary.then(loadMembers).then(function () {
       return Promise.all(Object.keys(desks).map(function (name) { return desks[name]() }))
     }).catch(fail)
   }
@@ -121,6 +131,6 @@
   window.tkConsole = {
     api: api, show: show, fail: fail, el: el, option: option, button: button, rows: rows, cell: cell,
     member: member, memberPath: memberPath, desk: desk, reload: reload,
-    words: { status: STATUS, lists: LISTS, half: HALF, withdrawal: WITHDRAW },
+    codes: codes, word: word,
   }
 })()

@@ -1,5 +1,6 @@
 -- Schema version 1. Money is kept in fen (integer); days as 'YYYY-MM-DD' and
 -- instants as 'YYYY-MM-DD HH:mm:ss' in the sandbox's time zone.
+-- A coded column names its constants in src/common/request/catalogue/vocabulary.ts.
 
 CREATE TABLE members (
   id              INTEGER PRIMARY KEY,
@@ -11,13 +12,13 @@ CREATE TABLE members (
   sex             TEXT NOT NULL DEFAULT '',
   age             INTEGER,
   metaphor        TEXT NOT NULL DEFAULT '',   -- job number
-  is_work         INTEGER NOT NULL DEFAULT 1, -- 1 taking orders, 2 resting
-  member_role     INTEGER NOT NULL DEFAULT 0,
-  ext_type        INTEGER NOT NULL DEFAULT 0,
-  member_type     INTEGER NOT NULL DEFAULT 0,
-  work_show       TEXT NOT NULL DEFAULT '0',
-  id_check        INTEGER NOT NULL DEFAULT 0,
-  skill_check     INTEGER NOT NULL DEFAULT 0,
+  is_work         INTEGER NOT NULL DEFAULT 1, -- WorkState; 1 taking orders, 2 resting
+  member_role     INTEGER NOT NULL DEFAULT 0,    -- MemberRole
+  ext_type        INTEGER NOT NULL DEFAULT 0,    -- MemberType
+  member_type     INTEGER NOT NULL DEFAULT 0,    -- MemberType
+  work_show       TEXT NOT NULL DEFAULT '0',     -- WORK_SHOW_OPEN
+  id_check        INTEGER NOT NULL DEFAULT 0,    -- Certified
+  skill_check     INTEGER NOT NULL DEFAULT 0,    -- Certified
   member_car      TEXT NOT NULL DEFAULT '',
   idcar_img       TEXT NOT NULL DEFAULT '',
   idcar_img_back  TEXT NOT NULL DEFAULT '',
@@ -71,16 +72,16 @@ CREATE TABLE orders (
   order_no        TEXT NOT NULL UNIQUE,
   member_id       INTEGER REFERENCES members(id), -- the provider the order is with
   taken_by        INTEGER REFERENCES members(id), -- who accepted it
-  status          INTEGER NOT NULL,
-  type            INTEGER NOT NULL DEFAULT 2,
-  push_type       INTEGER NOT NULL DEFAULT 2,
-  order_type      INTEGER NOT NULL DEFAULT 1,
+  status          INTEGER NOT NULL,              -- OrderStatus
+  type            INTEGER NOT NULL DEFAULT 2,    -- OrderOrigin
+  push_type       INTEGER NOT NULL DEFAULT 2,    -- PushType
+  order_type      INTEGER NOT NULL DEFAULT 1,    -- OrderKind
   actual_money    INTEGER NOT NULL DEFAULT 0,
   order_money     INTEGER NOT NULL DEFAULT 0,
-  pay_type        INTEGER NOT NULL DEFAULT 2,
+  pay_type        INTEGER NOT NULL DEFAULT 2,    -- PayType
   service_time    TEXT,
-  time_details    INTEGER,
-  arrangeid       INTEGER NOT NULL DEFAULT -1,
+  time_details    INTEGER,                       -- HalfDay
+  arrangeid       INTEGER NOT NULL DEFAULT -1,   -- Arrange, or the member of staff who serves
   contact_address TEXT NOT NULL DEFAULT '',
   contact_detail_address TEXT NOT NULL DEFAULT '',
   contact_name    TEXT NOT NULL DEFAULT '',
@@ -88,10 +89,10 @@ CREATE TABLE orders (
   buy_remark      TEXT NOT NULL DEFAULT '',
   good_type_name  TEXT NOT NULL DEFAULT '',
   city_name       TEXT NOT NULL DEFAULT '',
-  dispatch_status INTEGER NOT NULL DEFAULT 0,
-  service_sure    INTEGER NOT NULL DEFAULT 0,
-  after_status    INTEGER NOT NULL DEFAULT 0,
-  if_comment      INTEGER NOT NULL DEFAULT 0,
+  dispatch_status INTEGER NOT NULL DEFAULT 0,    -- DispatchStatus
+  service_sure    INTEGER NOT NULL DEFAULT 0,    -- ServiceSure
+  after_status    INTEGER NOT NULL DEFAULT 0,    -- AfterStatus
+  if_comment      INTEGER NOT NULL DEFAULT 0,    -- Reviewed
   create_date     TEXT NOT NULL,
   finish_date     TEXT
 );
@@ -125,7 +126,7 @@ CREATE INDEX order_pushes_member ON order_pushes(member_id);
 CREATE TABLE messages (
   id              INTEGER PRIMARY KEY,
   member_id       INTEGER REFERENCES members(id),
-  msg_type        INTEGER NOT NULL,
+  msg_type        INTEGER NOT NULL,              -- MsgType
   title           TEXT NOT NULL,
   content         TEXT NOT NULL DEFAULT '',
   created_at      TEXT NOT NULL
@@ -141,7 +142,7 @@ CREATE TABLE banners (
 CREATE TABLE sms_codes (
   id              INTEGER PRIMARY KEY,
   mobile          TEXT NOT NULL,
-  sms_type        TEXT NOT NULL,
+  sms_type        TEXT NOT NULL,                 -- SmsType, as a text
   code            TEXT NOT NULL,
   sent_at         TEXT NOT NULL
 );

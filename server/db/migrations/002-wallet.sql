@@ -14,12 +14,12 @@ CREATE TABLE wallets (
 CREATE TABLE income_entries (
   id               INTEGER PRIMARY KEY,
   member_id        INTEGER NOT NULL REFERENCES members(id),
-  type             INTEGER NOT NULL,
+  type             INTEGER NOT NULL,             -- IncomeType
   order_no         TEXT NOT NULL DEFAULT '',
   order_money      INTEGER NOT NULL DEFAULT 0,
   price            INTEGER NOT NULL,
-  cants            INTEGER NOT NULL DEFAULT 1,   -- 1 not settled, 2 settled
-  withdraw_status  INTEGER NOT NULL DEFAULT 0,   -- dividends: 1 earned, 2 paid into the account
+  cants            INTEGER NOT NULL DEFAULT 1,   -- Settlement; 1 not settled, 2 settled
+  withdraw_status  INTEGER NOT NULL DEFAULT 0,   -- DividendState; dividends: 1 earned, 2 paid into the account
   created_at       TEXT NOT NULL
 );
 CREATE INDEX income_entries_member ON income_entries(member_id, created_at);
@@ -28,7 +28,7 @@ CREATE TABLE withdrawals (
   id               INTEGER PRIMARY KEY,
   member_id        INTEGER NOT NULL REFERENCES members(id),
   price            INTEGER NOT NULL,
-  status           INTEGER NOT NULL DEFAULT 1,   -- 1 waiting for review, 2 paid out, 3 failed
+  status           INTEGER NOT NULL DEFAULT 1,   -- Withdrawal; 1 waiting for review, 2 paid out, 3 failed
   bank_card        TEXT NOT NULL DEFAULT '',
   created_at       TEXT NOT NULL,
   created_ms       INTEGER NOT NULL DEFAULT 0,

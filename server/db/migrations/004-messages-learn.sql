@@ -1,7 +1,7 @@
 -- Schema version 3: what a message is about and who has read it; brands and the
 -- certified brands of a member; the learning community's tabs and articles.
 
-ALTER TABLE messages ADD COLUMN push_type INTEGER NOT NULL DEFAULT 0; -- above 0: about the order type_id
+ALTER TABLE messages ADD COLUMN push_type INTEGER NOT NULL DEFAULT 0; -- MessageAbout; above 0: about the order type_id
 ALTER TABLE messages ADD COLUMN type_id INTEGER;                      -- orders.order_id
 CREATE INDEX messages_kind ON messages(msg_type, member_id, created_at);
 
@@ -39,7 +39,7 @@ CREATE TABLE topics (
   title           TEXT NOT NULL,
   header_img      TEXT NOT NULL DEFAULT '',
   header_desc     TEXT NOT NULL DEFAULT '',
-  role            TEXT NOT NULL DEFAULT '0',  -- "0" all, "1" skill, "2" associate franchisee + brand, "3" franchisee + brand
+  role            TEXT NOT NULL DEFAULT '0',  -- MemberRole as a text; "0" all, "1" skill, "2" associate franchisee + brand, "3" franchisee + brand
   brand_id        INTEGER REFERENCES brands(id),
   content         TEXT NOT NULL DEFAULT '',
   video           TEXT NOT NULL DEFAULT '',

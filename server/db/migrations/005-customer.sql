@@ -4,15 +4,15 @@
 CREATE TABLE payments (
   id              INTEGER PRIMARY KEY,
   pay_no          TEXT NOT NULL UNIQUE,           -- the payment number
-  kind            TEXT NOT NULL CHECK (kind IN ('scan', 'app')),
+  kind            TEXT NOT NULL CHECK (kind IN ('scan', 'app')), -- PaymentKind
   member_id       INTEGER NOT NULL REFERENCES members(id), -- the provider it belongs to
   order_id        INTEGER REFERENCES orders(order_id),     -- scan: the order whose difference it pays
-  order_type      INTEGER,                        -- app: what is paid for (6 a skill fee)
+  order_type      INTEGER,                        -- PaymentFor; app: what is paid for (6 a skill fee)
   title           TEXT NOT NULL DEFAULT '',
   fen             INTEGER NOT NULL CHECK (fen > 0),
   code_url        TEXT UNIQUE,                    -- scan: the code the customer scans
   prepay_id       TEXT UNIQUE,                    -- app: the latest prepayment handed to the app
-  status          TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'paid', 'closed')),
+  status          TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'paid', 'closed')), -- PaymentState
   created_at      TEXT NOT NULL,
   paid_at         TEXT
 );

@@ -29,10 +29,10 @@ CREATE TABLE asks (
   ask_img         TEXT NOT NULL DEFAULT '',     -- sandbox paths joined by ","
   reply_info      TEXT NOT NULL DEFAULT '',
   reply_img       TEXT NOT NULL DEFAULT '',
-  reply_status    INTEGER NOT NULL DEFAULT 0,   -- 0 waiting, 1 draft, 2 published
+  reply_status    INTEGER NOT NULL DEFAULT 0,   -- ReplyStatus; 0 waiting, 1 draft, 2 published
   visit_num       INTEGER NOT NULL DEFAULT 0,
   good_num        INTEGER NOT NULL DEFAULT 0,
-  best            INTEGER NOT NULL DEFAULT 0,   -- 1: among the selected questions
+  best            INTEGER NOT NULL DEFAULT 0,   -- Best; 1: among the selected questions
   created_at      TEXT NOT NULL,
   replied_at      TEXT                          -- when the answer was last published
 );

@@ -37,8 +37,8 @@ CREATE TABLE skill_applies (
   apply_img       TEXT NOT NULL,              -- sandbox paths joined by ","
   city            TEXT NOT NULL,
   apply_fen       INTEGER NOT NULL DEFAULT 0, -- the fee when it was filed
-  status          INTEGER NOT NULL,
-  state           INTEGER NOT NULL,
+  status          INTEGER NOT NULL,              -- SkillApplyStatus
+  state           INTEGER NOT NULL,              -- SkillState
   pay_no          TEXT UNIQUE,                -- the fee's payment number
   paid_at         TEXT,
   reason          TEXT NOT NULL DEFAULT '',   -- why it was rejected
@@ -57,7 +57,7 @@ CREATE TABLE brand_applies (
   member_id       INTEGER NOT NULL REFERENCES members(id),
   brand_id        INTEGER NOT NULL REFERENCES brands(id),
   apply_img       TEXT NOT NULL,
-  status,
+  status,                                        -- BrandStatus
   reason          TEXT NOT NULL DEFAULT '',
   created_at      TEXT NOT NULL,
   updated_at      TEXT NOT NULL,
@@ -70,7 +70,7 @@ CREATE TABLE health_reports (
   id              INTEGER PRIMARY KEY,
   member_id       INTEGER NOT NULL REFERENCES members(id),
   report_day      TEXT NOT NULL,              -- YYYY-MM-DD
-  temperature     INTEGER NOT NULL,
+  temperature     INTEGER NOT NULL,              -- Temperature
   is_cough        INTEGER NOT NULL,
   is_throat       INTEGER NOT NULL,
   is_fatigue      INTEGER NOT NULL,

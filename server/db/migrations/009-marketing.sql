@@ -1,7 +1,7 @@
 -- Fans and their orders, invitation rewards, the marketing posts and posters, and the
 -- platform's review of new staff. Money in fen.
 
-ALTER TABLE members ADD COLUMN staff_state INTEGER NOT NULL DEFAULT 1; -- staff: 0 waiting for review, 1 approved
+ALTER TABLE members ADD COLUMN staff_state INTEGER NOT NULL DEFAULT 1; -- StaffState; staff: 0 waiting for review, 1 approved
 CREATE INDEX members_owner ON members(owner_id);
 
 -- Customers who follow a provider. `won_by`: the member of staff who won him, NULL the provider.
@@ -51,7 +51,7 @@ CREATE TABLE share_tabs (
 CREATE TABLE share_posts (
   id               INTEGER PRIMARY KEY,
   tab_id           INTEGER NOT NULL REFERENCES share_tabs(id),
-  share_type       INTEGER NOT NULL DEFAULT 0,
+  share_type       INTEGER NOT NULL DEFAULT 0,   -- ShareType
   user_name        TEXT NOT NULL,
   user_image       TEXT NOT NULL DEFAULT '',
   content          TEXT NOT NULL DEFAULT '',   -- HTML
@@ -65,7 +65,7 @@ CREATE INDEX share_posts_tab ON share_posts(tab_id, created_at);
 -- Poster designs: 0 marketing, 1 invitation. Each member gets his own finished image.
 CREATE TABLE poster_templates (
   id               INTEGER PRIMARY KEY,
-  poster_type      INTEGER NOT NULL,
+  poster_type      INTEGER NOT NULL,             -- PosterType
   design           TEXT NOT NULL,              -- which drawing of server/domain/posters.ts
   title            TEXT NOT NULL,
   sort             INTEGER NOT NULL DEFAULT 0
