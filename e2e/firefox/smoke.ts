@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import sharp from 'sharp'
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core'
 import { startSandbox } from '../../server/testing'
-import { DEMO_PASSWORD, FRANCHISEE } from '../../server/demo'
+import { DEMO_PASSWORD, FRANCHISEE } from '../../server/seed/demo'
 
 /** Firefox as Debian installs it, or where FIREFOX_PATH says. */
 function firefoxPath(): string {
