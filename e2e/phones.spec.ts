@@ -2,9 +2,11 @@
 // createImageBitmap (Safari before 15).
 import { randomBytes } from 'node:crypto'
 import sharp from 'sharp'
+import type { Route } from '@playwright/test'
 import { test, expect, login, scrollToEnd, toastText, topPage } from './fixtures'
 
 const CENTRE = '/pages/order/order'
+const ENTRY = /\/assets\/index-[^/]*\.js$/
 const FEEDBACK = '/pages/user/feedback'
 
 test('with a notch and a home indicator the order centre scrolls to its last card, whose button takes a tap', async ({ page }) => {
@@ -81,3 +83,34 @@ test('without createImageBitmap a 12 MB camera photo goes up upright, under 1 MB
   expect(red(at(info.width - 20, 20))).toBe(true)
   expect(red(at(20, 20))).toBe(false)
 })
+
+// an engine too old for the entry, and a launch whose script never arrives
+for (const [what, entry] of [
+  ['a script the engine cannot parse', 'syntax'],
+  ['a first page that has not come after 15 s', 'never'],
+] as const) {
+  test(`the launch screen says 启动失败 for ${what}, and 重新加载 starts afresh`, async ({ browser, sandbox }) => {
+    // a page of its own: the script error is what this journey expects
+    const ctx = await browser.newContext({ baseURL: sandbox.url, serviceWorkers: 'block', viewport: { width: 320, height: 568 } })
+    const page = await ctx.newPage()
+    await page.clock.install()
+    const held: Route[] = []
+    await page.route(ENTRY, (r) => (entry === 'syntax' ? r.fulfill({ contentType: 'text/javascript', body: 'const a = b?.c ?? ;' }) : void held.push(r)))
+    await page.goto('/#/pages/public/login', { waitUntil: 'commit' })
+    const splash = page.locator('#tk-splash')
+    if (entry === 'never') {
+      await page.clock.runFor(14_000)
+      await expect(splash.getByText('启动失败')).toHaveCount(0)
+      await page.clock.runFor(1_500)
+    }
+    await expect(splash.getByRole('heading', { name: '启动失败' })).toBeVisible()
+    await expect(splash).toContainText('请将手机浏览器（或微信）更新到最新版本后再试')
+    for (const r of held) await r.abort()
+    await page.unroute(ENTRY)
+    await page.clock.resume()
+    await splash.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    await expect(splash).toHaveCount(0)
+    await ctx.close()
+  })
+}
