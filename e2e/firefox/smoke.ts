@@ -29,19 +29,6 @@ async function tapText(page: Page, scope: string, text: string): Promise<void> {
   await page.locator(`${scope} ::-p-text(${text})`).click()
 }
 
-/** Taps until `shown` appears, as a person taps again when a page was still settling. */
-async function tapUntil(page: Page, tap: () => Promise<void>, shown: string): Promise<void> {
-  for (let i = 0; ; i++) {
-    await tap()
-    try {
-      await page.waitForSelector(shown, { visible: true, timeout: 4000 })
-      return
-    } catch (e) {
-      if (i === 2) throw e
-    }
-  }
-}
-
 test('signs in, opens the order centre, an order, the wallet, and uploads a photo in Firefox', { timeout: 120_000 }, async () => {
   const sb = await startSandbox({ distDir: join(process.cwd(), 'dist') })
   const url = await sb.listen()
@@ -76,8 +63,8 @@ test('signs in, opens the order centre, an order, the wallet, and uploads a phot
 
     // the order centre and the first order's detail
     const centre = topPage('/pages/order/order')
-    await tapUntil(page, () => tapText(page, '.tk-tabbar', '订单'), `${centre} [data-order] .card-body`)
-    await tapUntil(page, () => page.locator(`${centre} [data-order] .card-body`).click(), `${topPage('/pages/order/detail')} .status`)
+    await tapText(page, '.tk-tabbar', '订单')
+    await page.locator(`${centre} [data-order] .card-body`).click()
     const status = await textOf(page, `${topPage('/pages/order/detail')} .status`)
     assert.match(status, /^(待接单|待处理|待服务|服务中|待评论|已完成|已取消)/)
 
