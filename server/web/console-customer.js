@@ -16,8 +16,9 @@
     try { run() } catch (err) { c.fail(err) }
   }
 
+  // the payment page opens a price difference by its code; an app payment only from the app
   function payPage(p) {
-    return '/pay.html?' + (p.codeUrl ? 'code_url=' + encodeURIComponent(p.codeUrl) : 'orderNo=' + encodeURIComponent(p.payNo))
+    return p.codeUrl ? '/pay.html?code_url=' + encodeURIComponent(p.codeUrl) : ''
   }
 
   function loadPayments() {
@@ -40,10 +41,12 @@
           b.addEventListener('click', function () { pay(p.codeUrl ? { codeUrl: p.codeUrl } : { orderNo: p.payNo }) })
           cell.appendChild(b)
         }
-        var a = c.el('a', '支付页')
-        a.href = payPage(p)
-        a.target = '_blank'
-        cell.appendChild(a)
+        if (payPage(p)) {
+          var a = c.el('a', '支付页')
+          a.href = payPage(p)
+          a.target = '_blank'
+          cell.appendChild(a)
+        }
         tr.appendChild(cell)
         body.appendChild(tr)
       })
