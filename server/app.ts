@@ -3,7 +3,6 @@
 import fastifyFormbody from '@fastify/formbody'
 import fastifyHelmet from '@fastify/helmet'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, {
@@ -41,7 +40,7 @@ import { ocrRoutes } from './routes/ocr'
 import utils, { UPLOAD_LIMITS } from './routes/utils'
 import wxpay from './routes/wxpay'
 import { APP_TIME_ZONE, type Clock } from './time'
-import { publicOrigin } from './urls'
+import { foreignOrigin, publicOrigin } from './urls'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -133,14 +132,17 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     logger: loggerOptions(options.logger),
     logController: new QuietRequests(),
     genReqId: () => randomBytes(5).toString('hex'),
+    // an address the router cannot read ("/a/%") is answered like any other bad request
+    frameworkErrors: (err, req, reply) => {
+      if (req.url.startsWith('/a/')) return reply.code(200).send(refuse('请求格式有误'))
+      return reply.code(err.statusCode ?? 400).type('text/plain; charset=utf-8').send(STATUS_CODES[err.statusCode ?? 400] ?? 'Error')
+    },
   })
   const push = new PushHub(db, clock, options.pushTimes)
   const sessions = new Sessions(db, clock)
-  // counts kept per limit for this many keys (addresses, numbers), least recent dropped first
-  await app.register(fastifyRateLimit, { global: false, cache: 20_000 })
   const services: Services = {
     db, clock, sessions, push, uploadsDir,
-    limits: limiter(app),
+    limits: limiter(() => clock.now().getTime()),
     publicOrigin: publicUrl ? publicOrigin(publicUrl) : undefined,
     operatorKey: operatorKey(dataDir, options.operatorKey ?? process.env.SANDBOX_KEY),
   }
@@ -185,6 +187,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     }
     if (status >= 500) req.log.error({ err }, 'unexpected error')
     return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error')
+  })
+  // A page of another site may not post to the API in the name of whoever uses this browser.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'POST' && req.url.startsWith('/a/') && foreignOrigin(req, services.publicOrigin)) {
+      return reply.code(200).header('connection', 'close').send(refuse('不接受其他网站发来的请求'))
+    }
   })
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/a/')) return reply.code(200).send(refuse('接口不存在'))

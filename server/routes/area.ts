@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { catalogue, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import type { Sessions } from '../domain/auth'
-import { ok, Refusal, refuse, requireMember } from '../envelope'
+import { BUSY_MSG, ok, Refusal, refuse, requireMember } from '../envelope'
 import { checkFields } from '../fields'
 import type { Limiter } from '../limits'
 import type { PushHub } from '../push'
@@ -61,11 +61,17 @@ export function areaRoutes(
         const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
         // limits hold from the start, whether the operation is open yet or not
         const counted = await services.limits.check(op, req, () => memberId || null)
-        if (!handler) return refuse(NOT_OPEN)
-        const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
-        const body = await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
-        await counted.succeeded()
-        return ok(body)
+        try {
+          if (!handler) return refuse(NOT_OPEN)
+          const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
+          const body = await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
+          counted.finish('ok')
+          return ok(body)
+        } catch (err) {
+          // a refusal is a failed try; the sandbox being busy or breaking is not the caller's
+          counted.finish(err instanceof Refusal && err.message !== BUSY_MSG ? 'failed' : 'void')
+          throw err
+        }
       })
     }
     extra?.(app, services)
