@@ -133,9 +133,11 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     logController: new QuietRequests(),
     genReqId: () => randomBytes(5).toString('hex'),
     // an address the router cannot read ("/a/%") is answered like any other bad request
-    frameworkErrors: (err, req, reply) => {
+    frameworkErrors: (err, req, raw) => {
+      const reply = raw as FastifyReply
       if (req.url.startsWith('/a/')) return reply.code(200).send(refuse('请求格式有误'))
-      return reply.code(err.statusCode ?? 400).type('text/plain; charset=utf-8').send(STATUS_CODES[err.statusCode ?? 400] ?? 'Error')
+      const status = err.statusCode ?? 400
+      return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error')
     },
   })
   const push = new PushHub(db, clock, options.pushTimes)

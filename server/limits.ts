@@ -53,10 +53,12 @@ const ocr: readonly Limit[] = [
   { per: 'member', max: 10, windowMs: MINUTE },
   { per: 'address', max: 30, windowMs: MINUTE },
 ]
-// The public forms: a person applies or registers once, a few times when he mistypes.
-const publicForm: readonly Limit[] = [{ per: 'address', max: 10, windowMs: HOUR }]
-// Codes are guessed five times each (domain/sms.ts); this stops cycling through them.
-const codeForm: readonly Limit[] = [{ per: 'address', max: 20, windowMs: HOUR }]
+// The application form: a person applies once, a few times when he mistypes.
+const application: readonly Limit[] = [{ per: 'address', max: 10, windowMs: HOUR }]
+// The forms that spend a code: each code is guessed five times at most (domain/sms.ts),
+// and this stops one address cycling through the numbers' codes; a family or a shop
+// behind one address still registers all its phones.
+const codeForm: readonly Limit[] = [{ per: 'address', max: 30, windowMs: HOUR }]
 const lookUp: readonly Limit[] = [{ per: 'address', max: 30, windowMs: MINUTE }]
 /** A member's own writes that add a record: a busy day's worth an hour. */
 const perMember = (max: number): readonly Limit[] => [{ per: 'member', max, windowMs: HOUR }]
@@ -76,8 +78,8 @@ const LIMITS: { readonly [K in Operation]?: LimitSet } = {
   registerMsg: { limits: sms, what: '验证码发送' },
   sendMsg: { limits: sms, what: '验证码发送' },
   getBaiduAiToken: { limits: ocr, what: '识别请求' },
-  serviceApply: { limits: publicForm, what: SUBMIT },
-  registerSubmit: { limits: publicForm, what: '注册' },
+  serviceApply: { limits: application, what: SUBMIT },
+  registerSubmit: { limits: codeForm, what: '注册' },
   resetPassword: { limits: codeForm, what: SUBMIT },
   checkInvite: { limits: lookUp, what: '查询' },
   feedBack: { limits: perMember(10), what: SUBMIT },

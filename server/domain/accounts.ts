@@ -5,7 +5,7 @@ import type { Db } from '../db'
 import { Refusal } from '../envelope'
 import { nowText, type Clock } from '../time'
 import { absoluteUrl } from '../urls'
-import { hashPassword, md5 } from './auth'
+import { hashPasswordAsync, md5 } from './auth'
 import { BAD_MOBILE, checkCode, isMobile, sendCode, SMS_TYPE, spendCode } from './sms'
 
 export const NO_INVITER = '推荐人不存在，请核对推荐人手机号或推荐码'
@@ -73,18 +73,23 @@ export function registerMsg(db: Db, clock: Clock, rawMobile: string): void {
 
 export interface Registration { inviteId: string; mobile: string; password: string; code: string }
 
-/** Registration sends the password as typed; it is kept like every other: scrypt of its MD5 digest. */
-export function register(db: Db, clock: Clock, r: Registration): number {
+/**
+ * Registration sends the password as typed; it is kept like every other: scrypt of its
+ * MD5 digest, hashed once the code has been found right.
+ */
+export async function register(db: Db, clock: Clock, r: Registration): Promise<number> {
   const inviter = db.prepare('SELECT id FROM members WHERE uuid = ?').get(r.inviteId.trim()) as { id: number } | undefined
   if (!inviter) throw new Refusal(INVITER_WRONG)
   const mobile = mobileOf(r.mobile)
   if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
   if (r.password.length < 6) throw new Refusal(PASSWORD_SHORT)
   const code = codeFor(db, clock, mobile, SMS_TYPE.register, r.code)
+  const hash = await hashPasswordAsync(md5(r.password))
   return db.transaction(() => {
     spendCode(db, clock, code)
+    if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
     const { lastInsertRowid } = db.prepare(`INSERT INTO members (mobile, password_hash, uuid, inviter_id, created_at)
-        VALUES (?, ?, ?, ?, ?)`).run(mobile, hashPassword(md5(r.password)), randomUUID(), inviter.id, nowText(clock))
+        VALUES (?, ?, ?, ?, ?)`).run(mobile, hash, randomUUID(), inviter.id, nowText(clock))
     return Number(lastInsertRowid)
   })()
 }
@@ -109,15 +114,16 @@ export interface Reset { mobile: string; code: string; password: string; name: s
  * account that has no name on file yet (not identity-verified) is reset by the code
  * alone. Sessions opened with the old password end.
  */
-export function resetPassword(db: Db, clock: Clock, r: Reset): void {
+export async function resetPassword(db: Db, clock: Clock, r: Reset): Promise<void> {
   const mobile = mobileOf(r.mobile)
   const member = registeredMember(db, mobile)
   // the code first: without it nobody learns whether a name belongs to the number
   const code = codeFor(db, clock, mobile, SMS_TYPE.reset, r.code)
   if (member.real_name && member.real_name !== r.name.trim()) throw new Refusal(NAME_MISMATCH)
+  const hash = await hashPasswordAsync(r.password)
   db.transaction(() => {
     spendCode(db, clock, code)
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(r.password), member.id)
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id)
     db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id)
   })()
 }

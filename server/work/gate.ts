@@ -32,7 +32,7 @@ export class Gate {
 export class KeyedQueue {
   private readonly keys = new Map<string | number, { tail: Promise<unknown>; waiting: number }>()
 
-  constructor(private readonly queue = 32) {}
+  constructor(private readonly queue = 100) {}
 
   run<T>(key: string | number, work: () => Promise<T>): Promise<T> {
     const k = this.keys.get(key) ?? { tail: Promise.resolve(), waiting: 0 }
