@@ -46,3 +46,39 @@ export class KeyedQueue {
     return mine
   }
 }
+
+/** A `Gate` per key (a member's uploads), dropped when the key has nothing running. */
+export class KeyedGate {
+  private readonly gates = new Map<string | number, { gate: Gate; users: number }>()
+
+  constructor(private readonly width: number, private readonly queue: number) {}
+
+  async run<T>(key: string | number, work: () => Promise<T>): Promise<T> {
+    let g = this.gates.get(key)
+    if (!g) this.gates.set(key, (g = { gate: new Gate(this.width, this.queue), users: 0 }))
+    g.users++
+    try {
+      return await g.gate.run(work)
+    } finally {
+      if (--g.users === 0) this.gates.delete(key)
+    }
+  }
+}
+
+/** An amount (bytes held in memory) shared by everyone; a take past it is refused as busy. */
+export class Allowance {
+  private used = 0
+
+  constructor(private readonly total: number) {}
+
+  take(amount: number): () => void {
+    if (this.used + amount > this.total) throw new Refusal(BUSY_MSG)
+    this.used += amount
+    let back = false
+    return () => {
+      if (back) return
+      back = true
+      this.used -= amount
+    }
+  }
+}
