@@ -6,6 +6,7 @@ import { Refusal } from '../envelope'
 import { nowText, type Clock } from '../time'
 import { absoluteUrl } from '../urls'
 import { hashPasswordAsync, md5 } from './auth'
+import { ownPictures } from './pictures'
 import { BAD_MOBILE, checkCode, isMobile, sendCode, SMS_TYPE, spendCode } from './sms'
 
 export const NO_INVITER = '推荐人不存在，请核对推荐人手机号或推荐码'
@@ -142,25 +143,27 @@ export function applications(db: Db): (ServiceApplication & { id: number; create
     .map(({ created_at, ...a }) => ({ ...a, createdAt: created_at }))
 }
 
-export function feedBack(db: Db, clock: Clock, memberId: number, content: string, img: string): void {
+/** Feedback with pictures uploaded here, kept as sandbox paths: the console shows them to the operator. */
+export function feedBack(db: Db, clock: Clock, uploadsDir: string, memberId: number, content: string, img: string): void {
   const text = content.trim()
   if (!text) throw new Refusal('请填写反馈内容')
   if (Array.from(text).length > MAX_FEEDBACK_CHARS) throw new Refusal(`反馈内容不能超过${MAX_FEEDBACK_CHARS}字`)
-  const pictures = img.split(',').map((p) => p.trim()).filter(Boolean)
-  if (pictures.length > MAX_FEEDBACK_PICTURES) throw new Refusal(`最多上传${MAX_FEEDBACK_PICTURES}张图片`)
+  if (img.split(',').filter((p) => p.trim()).length > MAX_FEEDBACK_PICTURES) throw new Refusal(`最多上传${MAX_FEEDBACK_PICTURES}张图片`)
+  const pictures = ownPictures(uploadsDir, img, '图片地址有误')
   db.prepare('INSERT INTO feedback (member_id, content, img, created_at) VALUES (?, ?, ?, ?)')
     .run(memberId, text, pictures.join(','), nowText(clock))
 }
 
 export interface Feedback { id: number; memberId: number; mobile: string; realName: string; content: string; img: string[]; createdAt: string }
 
-export function feedbackList(db: Db): Feedback[] {
+/** Every feedback, newest first; its pictures as addresses on `origin`. */
+export function feedbackList(db: Db, origin: string): Feedback[] {
   return (db.prepare(`SELECT f.id, f.member_id, m.mobile, m.real_name, f.content, f.img, f.created_at
       FROM feedback f JOIN members m ON m.id = f.member_id ORDER BY f.id DESC`).all() as
     { id: number; member_id: number; mobile: string; real_name: string; content: string; img: string; created_at: string }[])
     .map((f) => ({
       id: f.id, memberId: f.member_id, mobile: f.mobile, realName: f.real_name, content: f.content,
-      img: f.img ? f.img.split(',') : [], createdAt: f.created_at,
+      img: f.img ? f.img.split(',').map((p) => absoluteUrl(origin, p)) : [], createdAt: f.created_at,
     }))
 }
 
