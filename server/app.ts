@@ -13,6 +13,7 @@ import { existsSync } from 'node:fs'
 import { STATUS_CODES } from 'node:http'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { isDiskFull, STORAGE_FULL, StorageBudget, type StorageOptions } from './budget'
 import { consoleApi } from './console'
 import { openDatabase } from './db'
 import { seed } from './db/seed'
@@ -64,6 +65,8 @@ export interface SandboxOptions {
   publicUrl?: string
   /** The push hub's heartbeat and grace for unsaved client ids (tests shorten them). */
   pushTimes?: Partial<HubTimes>
+  /** The storage budget of what others add (budget.ts). */
+  storage?: StorageOptions
 }
 
 const areas = [publicRoutes, common, check, order, wxpay, member, ask, learn, person, invite, poster, health, utils]
@@ -145,6 +148,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const services: Services = {
     db, clock, sessions, push, uploadsDir,
     limits: limiter(() => clock.now().getTime()),
+    budget: new StorageBudget(db, dataDir, options.storage),
     publicOrigin: publicUrl ? publicOrigin(publicUrl) : undefined,
     operatorKey: operatorKey(dataDir, options.operatorKey ?? process.env.SANDBOX_KEY),
   }
@@ -180,8 +184,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   // once with their stack and answered with the request's id, never with the stack.
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (isDiskFull(err)) req.log.warn({ err }, 'storage full')
     if (req.url.startsWith('/a/')) {
       if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.errorCode))
+      if (isDiskFull(err)) return reply.code(200).send(refuse(STORAGE_FULL))
       if (status === 413) return reply.code(200).send(refuse('请求内容过大'))
       if (status < 500) return reply.code(200).send(refuse('请求格式有误'))
       req.log.error({ err }, 'unexpected error')

@@ -3,6 +3,7 @@
 // handler answers that it is not open yet.
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { catalogue, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
+import type { StorageBudget } from '../budget'
 import type { Db } from '../db'
 import type { Sessions } from '../domain/auth'
 import { BUSY_MSG, ok, Refusal, refuse, requireMember } from '../envelope'
@@ -19,6 +20,7 @@ export interface Services {
   push: PushHub
   uploadsDir: string
   limits: Limiter
+  budget: StorageBudget
   /** The origin of PUBLIC_URL, when set: replies name pictures under it. */
   publicOrigin?: string
   /** What opens the console and its JSON API. */
@@ -64,6 +66,7 @@ export function areaRoutes(
         try {
           if (!handler) return refuse(NOT_OPEN)
           const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
+          services.budget.check(op, input)
           const body = await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
           counted.finish('ok')
           return ok(body)

@@ -1,5 +1,7 @@
 // Utilities: the picture upload (multipart, outside the catalogue's form calls).
 import type { FastifyRequest } from 'fastify'
+import { statSync } from 'node:fs'
+import { join } from 'node:path'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
 import { ok, Refusal, requireMember } from '../envelope'
 import { sendCode } from '../domain/sms'
@@ -47,7 +49,7 @@ export default areaRoutes('utils', ({ db, clock }) => ({
     req.log.info({ sms: sent }, `SMS code ${sent.code} to ${sent.mobile} (type ${sent.smsType})`)
     return {}
   },
-}), (app, { db, clock, sessions, uploadsDir, publicOrigin }) => {
+}), (app, { db, clock, sessions, uploadsDir, publicOrigin, budget }) => {
   // A member's uploads: three read and decoded at once, as many as the app sends at
   // once waiting. Bodies held in memory while they are read and decoded: 128 MB in all.
   const inFlight = new KeyedGate(3, 9)
@@ -70,6 +72,7 @@ export default areaRoutes('utils', ({ db, clock }) => ({
       const length = Number(req.headers['content-length'])
       if (!req.headers['content-length'] || !Number.isSafeInteger(length)) throw new Refusal(NO_LENGTH)
       if (length > MAX_UPLOAD_BODY) throw new Refusal(LIMIT_REFUSALS.FST_REQ_FILE_TOO_LARGE)
+      budget.take(length)
       return { memberId, length, slot: reserveUpload(db, clock, memberId) }
     })
     try {
@@ -79,6 +82,7 @@ export default areaRoutes('utils', ({ db, clock }) => ({
           const file = await readFile(req)
           const stored = file && await storeImage(db, clock, uploadsDir, memberId, file, slot)
           if (!stored) throw new Refusal(NOT_IMAGE)
+          budget.uploaded(statSync(join(uploadsDir, stored.slice('/uploads/'.length))).size)
           return ok({ imgUrl: absoluteUrl(originOf(req, publicOrigin), stored) })
         } finally {
           giveBack()
