@@ -31,6 +31,8 @@ function hashPool(): Piscina {
     maxThreads: HASH_THREADS,
     maxQueue: HASH_QUEUE,
     idleTimeout: 30_000,
+    // below the event loop in the scheduler's eyes: on a busy machine the hashes wait, not the replies
+    niceIncrement: 10,
   }))
 }
 
