@@ -122,8 +122,8 @@ try {
     .body.list as { orderId: number }[])[0].orderId)
 
   // figures from a machine busy with other work are not the sandbox's own
-  const load = () => loadavg().map((v) => v.toFixed(1)).join(' ')
-  console.log(`\n${availableParallelism()} cores, load average ${load()} at the start`)
+  const machineLoad = () => loadavg().map((v) => v.toFixed(1)).join(' ')
+  console.log(`\n${availableParallelism()} cores, load average ${machineLoad()} at the start`)
   console.log(`Sandbox on loopback, ${RATE} requests/s for ${seconds} s each`)
   const row = (label: string, r: Result) =>
     console.log(`${label.padEnd(36)} p50 ${String(r.latency.p50).padStart(5)} ms   p99 ${String(r.latency.p99).padStart(5)} ms   ` +
@@ -221,7 +221,7 @@ try {
   console.log(`\n1,000 sign-ins at once from 20 loopback addresses, each followed by three reads:`)
   console.log(`  ${signedIn} signed in, ${errors} errors; all done in ${total.toFixed(2)} s; sign-ins ${Math.round(signedIn / signIns)}/s ` +
     `against ${Math.round(cores / (hashMs / 1000))}/s for ${cores} cores at ${hashMs.toFixed(1)} ms a hash`)
-  console.log(`\nload average ${load()} at the end`)
+  console.log(`\nload average ${machineLoad()} at the end`)
 } finally {
   for (const a of agents.values()) a.destroy()
   await sandbox.stop()

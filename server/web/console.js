@@ -179,7 +179,7 @@
     try {
       var url = new URL(u, location.href)
       return url.origin === location.origin && /^\/uploads\/[\w.-]+$/.test(url.pathname)
-    } catch (e) {
+    } catch {
       return false
     }
   }
