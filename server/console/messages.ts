@@ -5,7 +5,7 @@ import { findOrder } from '../domain/orders'
 import { Refusal } from '../envelope'
 import { consoleArea, ConsoleError, input, memberOf, type MemberRoute } from './kit'
 
-const messageFields = { msgType: [0, 1], title: 'str', content: 'text', orderId: 'id?' } as const
+const messageFields = { msgType: [0, 1], title: 'str:200', content: 'text:20000', orderId: 'id?' } as const
 
 export default consoleArea((app, { db, clock }) => {
   app.post<MemberRoute>('/members/:member/messages', async (req) => {

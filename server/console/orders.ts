@@ -13,7 +13,7 @@ const dispatchFields = {
   orderType: optional([1, 2]),
   service: optional(indexes(orderServices)),
   place: optional(indexes(places)),
-  buyRemark: 'text?',
+  buyRemark: 'text:500?',
 } as const
 
 export default consoleArea((app, { db, clock, push }) => {
