@@ -140,6 +140,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
       const reply = raw as FastifyReply
       if (req.url.startsWith('/a/')) return reply.code(200).send(refuse('请求格式有误'))
       const status = err.statusCode ?? 400
+      if (req.url.startsWith('/sandbox/api/')) return reply.code(status).send({ error: '请求格式有误' })
       return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error')
     },
   })

@@ -90,6 +90,12 @@ describe('request bodies', () => {
     expect(res.json()).toEqual({ success: 0, errorCode: 0, msg: '请求格式有误', body: {} })
   })
 
+  it('answers an unreadable console address in the console\'s own form', async () => {
+    const res = await sb.app.inject({ method: 'GET', url: '/sandbox/api/members/%', headers: { authorization: `Bearer ${sb.key}` } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: '请求格式有误' })
+  })
+
   it.each<[string, string, object]>([
     ['serviceApply', catalogue.serviceApply.path, { mobile: '13912340000', name: '长'.repeat(100_000), city: '杭州', wechat: '' }],
     ['feedBack', catalogue.feedBack.path, { content: 'x'.repeat(100 * 1024), img: '' }],
