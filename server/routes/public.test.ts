@@ -29,15 +29,18 @@ describe('login', () => {
 
   it('takes as long for an unknown number as for a wrong password', async () => {
     const took = async (mobile: string) => {
-      const times: number[] = []
-      for (let i = 0; i < 3; i++) {
-        const t = performance.now()
-        await sb.call('login', { mobile, password: md5('wrong') })
-        times.push(performance.now() - t)
-      }
-      return times.sort((a, b) => a - b)[1]
+      const t = performance.now()
+      await sb.call('login', { mobile, password: md5('wrong') })
+      return performance.now() - t
     }
-    const [unknown, known] = [await took('13899999998'), await took(NOT_OPENED)]
+    // taken in turns, so that a busy moment of the machine falls on both alike
+    const times = { unknown: [] as number[], known: [] as number[] }
+    for (let i = 0; i < 4; i++) {
+      times.unknown.push(await took('13899999998'))
+      times.known.push(await took(NOT_OPENED))
+    }
+    const median = (list: number[]) => list.sort((a, b) => a - b)[2]
+    const [unknown, known] = [median(times.unknown), median(times.known)]
     // without the stand-in hash an unknown number answered some thirty times faster
     expect(unknown / known).toBeGreaterThan(0.5)
   })

@@ -1,7 +1,7 @@
-// The work that costs: password hashes and picture decoding. Hashes run on worker
-// threads, one per core but one; pictures on sharp's own threads, a few at a time.
-// Neither takes libuv's threads, which read the files and compress the replies, so
-// static files and the JSON API never wait behind them. Each has a queue of bounded
+// The work that costs: password hashes and pictures. Hashes run on worker threads of
+// their own, one per core but one, and take none of libuv's four threads, which read
+// the files and compress the replies; pictures take turns, two at a time, so that
+// static files and the JSON API never wait behind either. Each has a queue of bounded
 // length; past it the call is refused as busy rather than left waiting for ever.
 import { availableParallelism } from 'node:os'
 import Piscina from 'piscina'
@@ -14,7 +14,9 @@ export const HASH_THREADS = Math.max(1, CORES - 1)
 /** Hashes waiting at most: a few seconds of the pool's work. */
 const HASH_QUEUE = HASH_THREADS * 64
 
-export const IMAGE_JOBS = Math.max(1, Math.min(4, Math.floor(CORES / 4)))
+// Each picture holds one of libuv's four threads while sharp works on it: two at most,
+// so that two are always there for the files.
+export const IMAGE_JOBS = CORES >= 4 ? 2 : 1
 const IMAGE_QUEUE = 64
 
 // libvips would take every core for one picture; the jobs share them instead
