@@ -33,6 +33,8 @@ function hashPool(): Piscina {
     maxThreads: HASH_THREADS,
     maxQueue: HASH_QUEUE,
     idleTimeout: 30_000,
+    // the worker is plain JavaScript: a thread starts without the TypeScript loader
+    execArgv: [],
     // below the event loop in the scheduler's eyes: on a busy machine the hashes wait, not the replies
     niceIncrement: 10,
   }))
