@@ -14,8 +14,8 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, UPLOAD_PATH, type Operation } from '../src/common/request/catalogue'
 import { md5 } from '../server/domain/auth'
-import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
-import { png } from '../server/images'
+import { DEMO_PASSWORD, FRANCHISEE } from '../server/seed/demo'
+import { png } from '../server/seed/pictures'
 import { startSandboxProcess } from '../server/testing'
 
 const seconds = Number(process.argv[2] ?? 10)

@@ -3,7 +3,7 @@
 //   GET /sandbox/api/feedback               { feedback }      newest first, pictures in upload order
 //   GET /sandbox/api/applications/service   { applications }  newest first
 import { applications, feedbackList } from '../domain/accounts'
-import { originOf } from '../urls'
+import { originOf } from '../http/urls'
 import { consoleArea } from './kit'
 
 export default consoleArea((app, { db, publicOrigin }) => {

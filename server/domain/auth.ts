@@ -5,7 +5,7 @@
 // known one, so the time of the answer does not tell which numbers have an account.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
 import { scryptInPool } from '../work/pool'
 

@@ -1,6 +1,6 @@
 // Bounded concurrency: at most `width` runs at once, at most `queue` waiting; past
 // that a run is refused as busy at once.
-import { BUSY_MSG, Refusal } from '../envelope'
+import { BUSY_MSG, Refusal } from '../http/envelope'
 
 export class Gate {
   private running = 0

@@ -6,7 +6,7 @@
 import { availableParallelism } from 'node:os'
 import Piscina from 'piscina'
 import sharp from 'sharp'
-import { BUSY_MSG, Refusal } from '../envelope'
+import { BUSY_MSG, Refusal } from '../http/envelope'
 import { Gate } from './gate'
 
 const CORES = availableParallelism()
