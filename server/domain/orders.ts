@@ -179,14 +179,14 @@ export function reassignOrder(db: Db, clock: Clock, orderId: number, toMemberId:
   db.transaction(() => {
     const o = findOrder(db, 'platform', orderId)
     if (o.member_id === toMemberId) throw new Refusal('订单已属于该服务人员')
-    if (o.status !== 11 && o.status !== 3) throw new Refusal('当前订单状态不能改派')
+    if (o.status !== OrderStatus.TO_ACCEPT && o.status !== OrderStatus.TO_SERVE) throw new Refusal('当前订单状态不能改派')
     const at = nowText(clock)
     if (o.member_id !== null) {
       db.prepare('INSERT OR REPLACE INTO order_reassignments (order_id, from_member, at) VALUES (?, ?, ?)').run(orderId, o.member_id, at)
     }
     db.prepare('DELETE FROM order_reassignments WHERE order_id = ? AND from_member = ?').run(orderId, toMemberId)
-    db.prepare(`UPDATE orders SET member_id = ?, status = 11, arrangeid = -1, service_time = NULL, time_details = NULL,
-        taken_by = NULL, service_sure = 0 WHERE id = ?`).run(toMemberId, o.id)
+    db.prepare(`UPDATE orders SET member_id = ?, status = ${OrderStatus.TO_ACCEPT}, arrangeid = ${Arrange.NOBODY}, service_time = NULL,
+        time_details = NULL, taken_by = NULL, service_sure = ${ServiceSure.NONE} WHERE id = ?`).run(toMemberId, o.id)
     recordPush(db, orderId, toMemberId, at)
   })()
 }
