@@ -198,7 +198,8 @@ test('"查看距离" with a granted position opens the map, whose overlay goes a
   expect(src).toContain('/serviceMap.html?lon=121.5447&lat=31.2219&addr=%u')
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('distanceAddr'))) ?? '""') as string
   expect(stored).toMatch(/^上海市浦东新区.+室$/)
-  await expect(page.locator('.tk-loading')).toBeHidden()
+  // every loading toast gone, however many a quick tap left fading
+  await expect(page.locator('.tk-loading:visible')).toHaveCount(0)
   // the distance page read the address the app sent
   const frame = page.frameLocator('.tk-webview-frame')
   await expect(frame.getByText(stored)).toBeVisible()
