@@ -25,8 +25,21 @@ async function textOf(page: Page, selector: string): Promise<string> {
   return (await el!.evaluate((e) => e.textContent ?? '')).trim()
 }
 
+/** Waits, as Playwright does before a click, until no toast or overlay covers the page:
+ *  the loading overlay fading out takes a tap. */
+async function uncovered(page: Page): Promise<void> {
+  await page.waitForFunction(() => ![...document.querySelectorAll('.van-overlay, .van-toast')]
+    .some((e) => getComputedStyle(e).display !== 'none' && e.getBoundingClientRect().width > 0))
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.waitForSelector(selector, { visible: true })
+  await uncovered(page)
+  await page.locator(selector).click()
+}
+
 async function tapText(page: Page, scope: string, text: string): Promise<void> {
-  await page.locator(`${scope} ::-p-text(${text})`).click()
+  await tap(page, `${scope} ::-p-text(${text})`)
 }
 
 test('signs in, opens the order centre, an order, the wallet, and uploads a photo in Firefox', { timeout: 120_000 }, async () => {
@@ -64,7 +77,7 @@ test('signs in, opens the order centre, an order, the wallet, and uploads a phot
     // the order centre and the first order's detail
     const centre = topPage('/pages/order/order')
     await tapText(page, '.tk-tabbar', '订单')
-    await page.locator(`${centre} [data-order] .card-body`).click()
+    await tap(page, `${centre} [data-order] .card-body`)
     const status = await textOf(page, `${topPage('/pages/order/detail')} .status`)
     assert.match(status, /^(待接单|待处理|待服务|服务中|待评论|已完成|已取消)/)
 
@@ -88,7 +101,7 @@ test('signs in, opens the order centre, an order, the wallet, and uploads a phot
         else click.call(this)
       }
     })
-    await page.locator(`${form} button[aria-label="添加图片"]`).click()
+    await tap(page, `${form} button[aria-label="添加图片"]`)
     await page.waitForFunction(() => !!(window as { picker?: HTMLInputElement }).picker)
     const input = await page.evaluateHandle(() => (window as { picker?: HTMLInputElement }).picker!)
     await (input as ElementHandle<HTMLInputElement>).uploadFile(file)
