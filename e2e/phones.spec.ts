@@ -5,6 +5,16 @@ import sharp from 'sharp'
 import type { Route } from '@playwright/test'
 import { test, expect, login, scrollToEnd, toastText, topPage } from './fixtures'
 
+/** The markers of a JPEG's segments before its picture data. */
+function headerMarkers(b: Buffer): number[] {
+  const seen: number[] = []
+  for (let i = 2; i + 4 <= b.length && b[i] === 0xff; i += 2 + b.readUInt16BE(i + 2)) {
+    seen.push(b[i + 1])
+    if (b[i + 1] === 0xda) break
+  }
+  return seen
+}
+
 const CENTRE = '/pages/order/order'
 const ENTRY = /\/assets\/index-[^/]*\.js$/
 const FEEDBACK = '/pages/user/feedback'
@@ -55,6 +65,7 @@ test('without createImageBitmap a 12 MB camera photo goes up upright, under 1 MB
     .jpeg({ quality: 95 })
     .toBuffer()
   expect(photo.length).toBeGreaterThan(11e6)
+  expect(headerMarkers(photo)).toContain(0xe1)
 
   await login(page)
   expect(await page.evaluate(() => typeof (window as { createImageBitmap?: unknown }).createImageBitmap)).toBe('undefined')
@@ -73,7 +84,8 @@ test('without createImageBitmap a 12 MB camera photo goes up upright, under 1 MB
   expect(sent.length).toBeLessThan(1024 * 1024)
   const meta = await sharp(sent).metadata()
   expect(meta.exif).toBeUndefined()
-  expect(sent.includes(Buffer.from('GPS'))).toBe(false)
+  // no APP1 (EXIF with the GPS position, XMP) among the segments before the picture data
+  expect(headerMarkers(sent)).not.toContain(0xe1)
   // upright: taller than wide, the long edge at most 1920
   expect(meta.height).toBeGreaterThan(meta.width!)
   expect(meta.height).toBeLessThanOrEqual(1920)
