@@ -1,6 +1,7 @@
 // The page navigator: live tab pages, a stack of pushed pages above the current tab,
 // each page's lifecycle, and the browser history kept in step with the stack.
 import { computed, markRaw, reactive, type Component } from 'vue'
+import { closeLayersOf, closeTopLayer, resetLayers } from './layers'
 
 export interface PageDef {
   path: string
@@ -134,6 +135,7 @@ function sync() {
   for (const e of entries.value) {
     if (e.mounted && e.visible && e !== top) {
       e.visible = false
+      closeLayersOf(e)
       run(e.hooks.hide)
     }
   }
@@ -145,6 +147,7 @@ function sync() {
 }
 
 function close(e: PageEntry) {
+  closeLayersOf(e)
   if (e.mounted) run(e.hooks.unload)
   e.mounted = false
 }
@@ -316,6 +319,11 @@ function onPopState(ev: PopStateEvent) {
     pendingPops--
     return
   }
+  // The back key closes an open dialog or popup first, and does nothing else.
+  if (closeTopLayer()) {
+    stayHere()
+    return
+  }
   if (state && state.tk === generation && typeof state.depth === 'number' && state.depth < navState.stack.length) {
     while (navState.stack.length > state.depth) popTop()
     sync()
@@ -328,6 +336,10 @@ function onPopState(ev: PopStateEvent) {
   }
   // Back past the start of this stack, or forward into a page already closed:
   // stay where we are.
+  stayHere()
+}
+
+function stayHere() {
   const top = topEntry.value
   if (top) window.history.pushState({ tk: generation, depth: navState.stack.length }, '', '#' + urlOf(top))
 }
@@ -351,6 +363,7 @@ export function resetNav(): void {
   navState.tabs = []
   navState.currentTab = null
   pendingPops = 0
+  resetLayers()
   navLog.length = 0
   generation = newGeneration()
 }

@@ -1,6 +1,8 @@
 // Toasts, the one loading overlay and modal dialogs. Vant draws them; pages only see
 // these functions, so a native shell can swap in its own.
 import { reactive } from 'vue'
+import { openLayer } from './layers'
+import { topEntry } from './nav'
 
 // Vant's toast is not needed to draw the first page: it loads with the first message, or
 // once the first page is on screen (preloadUi), whichever comes first.
@@ -24,9 +26,11 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Opened for the whole app (the new-order alert): stays when the page below leaves. */
+  app?: boolean
 }
 
-export interface ModalEntry extends Required<Omit<ModalOptions, 'content'>> {
+export interface ModalEntry extends Required<Omit<ModalOptions, 'content' | 'app'>> {
   id: number
   content: string
   show: boolean
@@ -69,15 +73,21 @@ export const uiImpl = {
   },
   showModal(options: ModalOptions): Promise<boolean> {
     return new Promise((resolve) => {
+      const id = ++modalSeq
+      // the page's own dialog closes unanswered when the page leaves or the back key is pressed
+      const drop = openLayer(options.app ? null : topEntry.value, () => answerModal(id, false))
       modals.push({
-        id: ++modalSeq,
+        id,
         title: options.title ?? '提示',
         content: options.content ?? '',
         showCancel: options.showCancel ?? true,
         confirmText: options.confirmText ?? '确定',
         cancelText: options.cancelText ?? '取消',
         show: true,
-        resolve,
+        resolve: (ok) => {
+          drop()
+          resolve(ok)
+        },
       })
     })
   },

@@ -53,9 +53,9 @@ function store(): OfflineReplies | undefined {
   return s
 }
 
-export function remember(op: string, fields: Fields, body: unknown): void {
-  const owner = currentOwner()
-  if (!owner) return
+export function remember(op: string, fields: Fields, body: unknown, owner = currentOwner()): void {
+  // a reply to a member who has signed out meanwhile is not kept for the next one
+  if (!owner || owner !== currentOwner()) return
   const s = store() ?? { owner, replies: {} }
   s.replies[replyKey(op, fields)] = { at: Date.now(), body }
   const byAge = Object.entries(s.replies).sort(([, x], [, y]) => x.at - y.at)
@@ -113,6 +113,7 @@ export function sendable(): void {
 /** One call through the offline rules; `send` makes the request and yields the reply body. */
 export async function offlineAware<T>(op: string, fields: Fields, send: () => Promise<T>): Promise<T> {
   const page = topEntry.value?.key
+  const owner = currentOwner()
   const readable = READABLE_OFFLINE.has(op as Operation)
   if (!isOnline()) {
     const kept = readable ? recall(op, fields) : undefined
@@ -132,7 +133,7 @@ export async function offlineAware<T>(op: string, fields: Fields, send: () => Pr
     return kept as T
   }
   if (readable) {
-    remember(op, fields, body)
+    remember(op, fields, body, owner)
     // the page has fresh content again; a page still showing kept replies opens afresh
     // only when the system reports the network back, so a flaky network never loops
     if (page !== undefined) offline.stale = offline.stale.filter((k) => k !== page)
