@@ -20,6 +20,11 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
 }
 
+export interface LoadingOptions {
+  /** Leaves the page's system bar, and its back button, free. */
+  barFree?: boolean
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -47,6 +52,8 @@ let loading: Closable | undefined
 // what the overlay should show, applied once the toast code is there: a call that ends
 // before it arrives never flashes the overlay
 let loadingWanted: string | undefined
+// the overlay leaves the system bar free, so its back button still answers
+let loadingBarFree = false
 let modalSeq = 0
 
 function applyLoading(v: ToastLib) {
@@ -55,7 +62,10 @@ function applyLoading(v: ToastLib) {
     ? undefined
     // The overlay takes the touches. Vant's forbidClick would do it by a class on <body>,
     // which makes the browser restyle every node of every open page, twice a request.
-    : v.showLoadingToast({ message: loadingWanted, duration: 0, overlay: true, className: 'tk-loading' })
+    : v.showLoadingToast({
+      message: loadingWanted, duration: 0, overlay: true, className: 'tk-loading',
+      ...(loadingBarFree ? { overlayStyle: { top: 'calc(46px + env(safe-area-inset-top))' } } : {}),
+    })
 }
 
 export const uiImpl = {
@@ -91,8 +101,9 @@ export const uiImpl = {
       })
     })
   },
-  showLoading(text: string): void {
+  showLoading(text: string, options: LoadingOptions = {}): void {
     loadingWanted = text
+    loadingBarFree = !!options.barFree
     void toastLib().then(applyLoading)
   },
   hideLoading(): void {
@@ -107,8 +118,8 @@ export function toast(text: string, options?: ToastOptions): void {
 export function showModal(options: ModalOptions): Promise<boolean> {
   return uiImpl.showModal(options)
 }
-export function showLoading(text: string): void {
-  uiImpl.showLoading(text)
+export function showLoading(text: string, options?: LoadingOptions): void {
+  uiImpl.showLoading(text, options)
 }
 export function hideLoading(): void {
   uiImpl.hideLoading()

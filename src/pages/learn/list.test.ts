@@ -105,14 +105,29 @@ describe('article list', () => {
     expect(f.nav.at(-1)).toBe('navigateTo /pages/user/myAuth')
   })
 
-  it('before the level is known opens only level 0', async () => {
-    backend.answer('getMemberCheck', () => new Promise(() => undefined))
+  it('a tap before the level is known waits for it, and a second tap meanwhile does nothing', async () => {
+    let answer: (body: unknown) => void = () => undefined
+    backend.answer('getMemberCheck', () => new Promise((r) => (answer = r)))
     backend.answer('getTabTopic', { list: [topic(1, '0'), topic(2, '1')], totalPage: 1 })
     await open('/pages/learn/list?pid=3')
     await page().find('[data-topic="2"]').trigger('click')
+    await page().find('[data-topic="2"]').trigger('click')
     await settle()
-    expect(dialogText()).toBe('需要完成技能认证,才能查看此文章，是否去认证？')
-    await page().find('[data-topic="1"]').trigger('click')
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/learn/detail?id=1')
+    expect([dialogText(), f.nav.filter((n) => n.includes('learn/detail'))]).toEqual(['', []])
+    answer({ memberRole: 1, brand: [] })
+    await settle()
+    expect(dialogText()).toBe('')
+    expect(f.nav.filter((n) => n.includes('learn/detail'))).toEqual(['navigateTo /pages/learn/detail?id=2'])
+  })
+
+  it('asks for the level again on a tap once it failed', async () => {
+    backend.answer('getMemberCheck', refused('网络不稳定，请稍后再试'))
+    backend.answer('getTabTopic', { list: [topic(2, '1')], totalPage: 1 })
+    await open('/pages/learn/list?pid=3')
+    backend.answer('getMemberCheck', { memberRole: 1, brand: [] })
+    await page().find('[data-topic="2"]').trigger('click')
+    await settle()
+    expect(backend.callsOf('getMemberCheck')).toHaveLength(2)
+    expect(f.nav.at(-1)).toBe('navigateTo /pages/learn/detail?id=2')
   })
 })
