@@ -106,7 +106,7 @@ describe('article list', () => {
   })
 
   it('a tap before the level is known waits for it, and a second tap meanwhile does nothing', async () => {
-    let answer: (body: unknown) => void = () => undefined
+    let answer: (body: { memberRole: number; brand: never[] }) => void = () => undefined
     backend.answer('getMemberCheck', () => new Promise((r) => (answer = r)))
     backend.answer('getTabTopic', { list: [topic(1, '0'), topic(2, '1')], totalPage: 1 })
     await open('/pages/learn/list?pid=3')
