@@ -133,9 +133,11 @@ function run(hooks: Hook[]) {
 function sync() {
   const top = topEntry.value
   for (const e of entries.value) {
-    if (e.mounted && e.visible && e !== top) {
+    if (e === top) continue
+    // a page out of sight keeps no dialog or popup over the one in front
+    closeLayersOf(e)
+    if (e.mounted && e.visible) {
       e.visible = false
-      closeLayersOf(e)
       run(e.hooks.hide)
     }
   }

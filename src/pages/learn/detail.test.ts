@@ -55,7 +55,7 @@ describe('article detail', () => {
   })
 
   it('opened without an article asks nothing and says there is nothing to show', async () => {
-    await open(topic(), '/pages/learn/detail')
+    await open(topic({}), '/pages/learn/detail')
     expect(backend.callsOf('getTopicDetail')).toEqual([])
     expect(page().find('.tk-scroll').text()).toBe('未找到要查看的内容')
   })
