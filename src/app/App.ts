@@ -6,7 +6,7 @@ import { getAppInfo, openURL } from '@/platform/device'
 import { playSound } from '@/platform/media'
 import { onClick, onReceive, type PushMessage } from '@/platform/push'
 import { showModal as modal } from '@/platform/ui'
-import { useAppStore } from '@/common/store'
+import { store } from '@/common/store'
 import { keys } from '@/common/keys'
 import { pageUrl } from '@/common/navigate'
 
@@ -49,7 +49,7 @@ export function pushDone(message: PushMessage | { payload?: unknown }): void {
   if (!signedIn()) return
   const p = readPush(message)
   if (p?.type === '6') {
-    useAppStore().setReloadOrderState(true)
+    store.setReloadOrderState(true)
   } else if (p && isNewOrder(p)) {
     orderVoice()
     // the app's own alert: it stays over whatever page is shown, and the pages below come and go
