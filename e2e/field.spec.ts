@@ -15,6 +15,23 @@ async function ordersOf(sandbox: Sandbox, mobile: string): Promise<ConsoleOrder[
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 
+/** A finger drawing the page down from its top, as the pull-down refresh wants it. */
+async function pullDown(page: Page) {
+  await page.locator('.tk-page:visible .van-pull-refresh__track').evaluate(async (track) => {
+    const box = track.getBoundingClientRect()
+    const at = (y: number) => new Touch({ identifier: 1, target: track, clientX: box.left + box.width / 2, clientY: box.top + y })
+    const send = (type: string, y: number) => track.dispatchEvent(new TouchEvent(type, {
+      bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(y)], changedTouches: [at(y)],
+    }))
+    send('touchstart', 40)
+    for (let dy = 20; dy <= 200; dy += 20) {
+      send('touchmove', 40 + dy)
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    send('touchend', 240)
+  })
+}
+
 /** Two taps in one go, quicker than any overlay can come up between them. */
 async function doubleTap(page: Page, name: string) {
   await page.locator('.tk-page:visible').getByRole('button', { name, exact: true }).evaluate((b: HTMLElement) => {
@@ -142,3 +159,22 @@ test('three pictures chosen at once are all uploaded and filed', async ({ page, 
   expect(filed.pictures).toHaveLength(3)
   expect(new Set(filed.pictures).size).toBe(3)
 })
+
+for (const [how, recover] of [
+  ['重新加载', (page: Page) => topPage(page, '/pages/message/list').getByRole('button', { name: '重新加载' }).click()],
+  ['a pull down', pullDown],
+] as const) {
+  test(`the message tab recovers from a failed first load by ${how}`, async ({ page }) => {
+    await login(page)
+    let cut = true
+    await page.route('**/common/messageList', (route) => (cut ? route.abort() : route.continue()))
+    await page.getByRole('tab', { name: '消息', exact: true }).click()
+    const messages = topPage(page, '/pages/message/list')
+    await expect(messages.getByText('加载失败')).toBeVisible()
+    await expect(messages.getByRole('button', { name: '重新加载' })).toBeVisible()
+    cut = false
+    await recover(page)
+    await expect(messages.locator('.msg-row').first()).toBeVisible()
+    await expect(messages.getByText('加载失败')).toHaveCount(0)
+  })
+}

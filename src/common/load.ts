@@ -33,6 +33,15 @@ onOnline(() => {
   if (retry) retry()
 })
 
+/** The page's first load failed: back online while it is in front, `retry` runs. */
+export function retryWhenOnline(page: object, retry: () => void): void {
+  waiting.set(page, retry)
+}
+
+export function loadedAfterAll(page: object): void {
+  waiting.delete(page)
+}
+
 export function useFirstLoad(load: () => Promise<unknown>): FirstLoad {
   const page = usePage()
   const failed = ref(false)
