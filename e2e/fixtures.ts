@@ -15,6 +15,8 @@
 //   POST   /sandbox/api/members/:member/messages         { msgType: 1 message | 0 notice, title, content, orderId? } { id }
 //   GET    /sandbox/api/orders/:orderId                  { order }
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
+//   POST   /sandbox/api/orders/:orderId/reassign         { member } the platform gives an order not yet in service to
+//                                                        another provider (status 11); the first is told so on his moves
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
 //   GET    /sandbox/api/sms                              { codes }: mobile, smsType, code, sentAt; newest first

@@ -77,7 +77,7 @@ describe('the console under random input', () => {
   }
   // the names the console's bodies use; a route reads its own and ignores the rest
   const names = ['pushType', 'orderType', 'service', 'place', 'buyRemark', 'type', 'orderId', 'version', 'apkDesc', 'apkUrl',
-    'state', 'msgType', 'title', 'content', 'remark', 'level', 'orderNo', 'codeUrl']
+    'state', 'msgType', 'title', 'content', 'remark', 'level', 'orderNo', 'codeUrl', 'member']
 
   it('no route answers anything with a 500', async () => {
     const routes = consoleRoutes(sb.app.sandbox)

@@ -1,7 +1,7 @@
 // Orders: the platform dispatches new ones and the customer confirms that the
 // service began.
 import { optional } from '../../src/common/request/catalogue'
-import { dispatchOrder, move, ordersOf, services as orderServices } from '../domain/orders'
+import { dispatchOrder, move, ordersOf, reassignOrder, services as orderServices } from '../domain/orders'
 import { places } from '../domain/places'
 import { consoleArea, input, memberOf, orderIdOf, platformOrder, type MemberRoute, type OrderRoute } from './kit'
 
@@ -15,6 +15,8 @@ const dispatchFields = {
   place: optional(indexes(places)),
   buyRemark: 'text?',
 } as const
+
+const reassignFields = { member: 'str' } as const
 
 export default consoleArea((app, { db, clock, push }) => {
   app.get<MemberRoute>('/members/:member/orders', async (req) => ({
@@ -34,6 +36,14 @@ export default consoleArea((app, { db, clock, push }) => {
     platformOrder(db, orderId)
     move(db, 'platform', orderId, 'confirm', undefined)
     return { order: platformOrder(db, orderId) }
+  })
+
+  // The platform gives the order to another provider (by id or mobile number), who is told as of a new one.
+  app.post<OrderRoute>('/orders/:orderId/reassign', async (req) => {
+    const orderId = orderIdOf(req.params)
+    const to = memberOf(db, input(reassignFields, req.body).member)
+    reassignOrder(db, clock, orderId, to.id)
+    return { order: platformOrder(db, orderId), delivered: push.send(to.id, { type: '5', orderId }) }
   })
 
   // The choices of dispatchFields, by index.

@@ -8,7 +8,7 @@ export type Db = Database.Database
 
 const migrations: string[] = [
   './schema.sql', './wallet.sql', './accounts.sql', './messages-learn.sql', './customer.sql', './ask.sql', './certification.sql',
-  './uploads.sql', './marketing.sql', './push-sessions.sql',
+  './uploads.sql', './marketing.sql', './outbox.sql', './push-sessions.sql',
 ].map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
 
 const MAX_STATEMENTS = 500

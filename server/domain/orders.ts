@@ -120,11 +120,39 @@ export const transitions: { readonly [M in Move]: Transition<MoveInputs[M]> } = 
 /** Who moves the order: its provider, or the platform (the console) for any order. */
 export type Actor = { memberId: number } | 'platform'
 
+export const REASSIGNED = '该订单已由平台改派给其他服务人员'
+
 export function findOrder(db: Db, actor: Actor, orderId: number): OrderRow {
   const row = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
-  // Another provider's order is reported exactly like a missing one.
-  if (!row || (actor !== 'platform' && row.member_id !== actor.memberId)) throw new Refusal('订单不存在')
-  return row
+  if (row && (actor === 'platform' || row.member_id === actor.memberId)) return row
+  // The provider the platform took it from is told so; to anyone else another
+  // provider's order is reported exactly like a missing one.
+  if (row && actor !== 'platform' && wasTakenFrom(db, orderId, actor.memberId)) throw new Refusal(REASSIGNED)
+  throw new Refusal('订单不存在')
+}
+
+function wasTakenFrom(db: Db, orderId: number, memberId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM order_reassignments WHERE order_id = ? AND from_member = ?').get(orderId, memberId)
+}
+
+/**
+ * The platform takes an order that is not yet in service from its provider and hands
+ * it to another, as a new order waiting for acceptance.
+ */
+export function reassignOrder(db: Db, clock: Clock, orderId: number, toMemberId: number): void {
+  db.transaction(() => {
+    const o = findOrder(db, 'platform', orderId)
+    if (o.member_id === toMemberId) throw new Refusal('订单已属于该服务人员')
+    if (o.status !== 11 && o.status !== 3) throw new Refusal('当前订单状态不能改派')
+    const at = nowText(clock)
+    if (o.member_id !== null) {
+      db.prepare('INSERT OR REPLACE INTO order_reassignments (order_id, from_member, at) VALUES (?, ?, ?)').run(orderId, o.member_id, at)
+    }
+    db.prepare('DELETE FROM order_reassignments WHERE order_id = ? AND from_member = ?').run(orderId, toMemberId)
+    db.prepare(`UPDATE orders SET member_id = ?, status = 11, arrangeid = -1, service_time = NULL, time_details = NULL,
+        taken_by = NULL, service_sure = 0 WHERE id = ?`).run(toMemberId, o.id)
+    recordPush(db, orderId, toMemberId, at)
+  })()
 }
 
 export function move<M extends Move>(db: Db, actor: Actor, orderId: number, m: M, input: MoveInputs[M]): OrderRow {

@@ -2,9 +2,10 @@
 // the catalogue, so a route typed wrong cannot exist; an operation without a
 // handler answers that it is not open yet.
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { catalogue, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
+import { catalogue, ONCE_FIELD, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import type { Sessions } from '../domain/auth'
+import { sentOnce } from '../domain/once'
 import { ok, Refusal, refuse, requireMember } from '../envelope'
 import { checkFields } from '../fields'
 import type { Limiter } from '../limits'
@@ -56,6 +57,7 @@ export function areaRoutes(
       const { area: opArea, path } = catalogue[op]
       if (opArea !== area) continue
       const handler = handlers[op] as Handler<Operation> | undefined
+      const once = ONCE_FIELD in catalogue[op].fields
       app.post(path, async (req) => {
         if (req.isMultipart()) throw new Refusal('请求格式有误')
         const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
@@ -63,7 +65,9 @@ export function areaRoutes(
         const counted = await services.limits.check(op, req, () => memberId || null)
         if (!handler) return refuse(NOT_OPEN)
         const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
-        const body = await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
+        const run = () => handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
+        const outboxId = once ? (input as Record<string, unknown>)[ONCE_FIELD] as string | undefined : undefined
+        const body = await (once ? sentOnce(services.db, services.clock, memberId, op, outboxId, run) : run())
         await counted.succeeded()
         return ok(body)
       })

@@ -9,6 +9,7 @@
 import { watch } from 'vue'
 import { topEntry } from '@/platform/nav'
 import { goBack } from './navigate'
+import { isQueued, QUEUED_TOAST } from './request/outbox'
 import { checkMobile, confirmed, toast, toastBack } from './utils'
 
 /** A condition that must hold, and what the user is told when it does not. */
@@ -112,15 +113,17 @@ export async function submitForm<T>(form: FormSubmit<T>): Promise<boolean> {
   } finally {
     s.busy = false
   }
+  // kept for later by the outbox: the page goes on as after a success, saying so
+  const success = isQueued(reply) ? QUEUED_TOAST : form.success
   const next = form.then === 'back' ? 'back' : form.next
   const then = typeof form.then === 'function' ? form.then : undefined
   if (next !== undefined) s.left = true
   const inFront = () => !page || topEntry.value === page
   if (next === 'back' && inFront()) {
-    if (form.success) toastBack(form.success)
+    if (success) toastBack(success)
     else goBack()
-  } else if (form.success) {
-    toast(form.success)
+  } else if (success) {
+    toast(success)
   }
   await then?.(reply)
   if (typeof next === 'function' && inFront()) await next(reply)

@@ -111,7 +111,7 @@ export function buildOperations(c: Promise<AxiosInstance> | (() => Promise<Axios
   for (const [name, e] of Object.entries(catalogue)) {
     // an envelope without a body answers with an empty one, so pages read fields without guards
     ops[name] = (fields?: Fields) =>
-      offlineAware(name, fields ?? {}, async () => (await (await get()).post<ResponseEnvelope>(e.path, fields ?? {})).data?.body ?? {})
+      offlineAware(name, fields ?? {}, async (f) => (await (await get()).post<ResponseEnvelope>(e.path, f)).data?.body ?? {})
   }
   return ops as unknown as Operations
 }

@@ -67,6 +67,13 @@ export function ep<const S extends FieldSpec = Record<never, never>, Body = Reco
 export const P = '/a/interface/service/public'
 export const S = '/a/interface/app/service'
 
+/**
+ * The id the outbox gives an action it kept while the phone was offline. The backend
+ * answers a repeat of an action it has finished with that action's first reply.
+ */
+export const once = { outboxId: 'str?' } as const
+export const ONCE_FIELD = 'outboxId'
+
 /** Page number and size of a list request. */
 export const paged = { pageNo: 'int', pageSize: 'int' } as const
 export interface Paged<T> { list?: T[]; totalPage?: number; pageTotal?: number }

@@ -1,5 +1,5 @@
 // The provider's own account: profile, push client, wallet and fans.
-import { ep, paged, reply, S, type Id, type Num } from './define'
+import { ep, once, paged, reply, S, type Id, type Num } from './define'
 import type { FanOrder, FansStat } from './marketing'
 import type { Member } from './records'
 
@@ -62,7 +62,7 @@ export const memberOps = {
   // The backend flips the state; the reply carries nothing the app reads.
   changeWorkState: ep('member', `${S}/member/changeWorkState`),
   serviceType: ep('member', `${S}/member/serviceType`, {}, reply<{ serviceType?: ServiceCategory[] }>()),
-  feedBack: ep('member', `${S}/member/feedBack`, { content: 'str', img: 'text' }),
+  feedBack: ep('member', `${S}/member/feedBack`, { content: 'str', img: 'text', ...once }),
   logout: ep('member', `${S}/member/logout`),
   myBalanceStat: ep('member', `${S}/member/myBalanceStat`, {}, reply<{ balanceStat?: BalanceStat }>()),
   // `month` "YYYY-MM"; `curType` 0 every kind, 1 service income, 2 dividends earned, 3 dividends paid in.

@@ -1,5 +1,5 @@
 // Service orders: the lists, one order and the moves on it.
-import { ep, paged, reply, S } from './define'
+import { ep, once, paged, reply, S } from './define'
 import type { Order, OrderPage, WorkPerson } from './records'
 
 /** A customer's after-sales request: 1 waits for the provider's answer, 2 is closed. */
@@ -17,13 +17,13 @@ export const orderOps = {
   takeOrder: ep('order', `${S}/order/takeOrder`, orderId),
   cancelOrder: ep('order', `${S}/order/cancelOrder`, orderId),
   updateDispatch: ep('order', `${S}/order/updateDispatch`, orderId),
-  serviceStart: ep('order', `${S}/order/serviceStart`, { ...orderId, status: [4, 5] }),
-  selectMemeber: ep('order', `${S}/order/selectMember`, { ...orderId, orderServiceId: 'id' }),
+  serviceStart: ep('order', `${S}/order/serviceStart`, { ...orderId, status: [4, 5], ...once }),
+  selectMemeber: ep('order', `${S}/order/selectMember`, { ...orderId, orderServiceId: 'id', ...once }),
   selectServiceTime: ep('order', `${S}/order/selectServiceTime`,
-    { ...orderId, serviceTime: 'str', timeDetail: [1, 2, 3] }),
+    { ...orderId, serviceTime: 'str', timeDetail: [1, 2, 3], ...once }),
   updateOrderMoney: ep('order', `${S}/order/updateOrderMoney`, { ...orderId, orderMoney: 'num' }),
   afterOrderInfo: ep('order', `${S}/order/afterOrderInfo`, orderId, reply<{ afterOrder?: AfterOrder; order?: Order }>()),
-  afterSubmit: ep('order', `${S}/order/afterSubmit`, { ...orderId, upImg: 'text', remark: 'text' }),
+  afterSubmit: ep('order', `${S}/order/afterSubmit`, { ...orderId, upImg: 'text', remark: 'text', ...once }),
   getComment: ep('order', `${S}/order/getComment`, orderId, reply<{ comment?: OrderComment }>()),
   // no screen calls it; it answers like the staff choice of getWorkInfo
   workPeople: ep('order', `${S}/order/workPeople`, {}, reply<{ workPeople?: WorkPerson[] }>()),
