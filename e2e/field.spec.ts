@@ -1,7 +1,7 @@
 // What happens around the main paths, as providers use the app: fast fingers, the
 // system back key, a failed first load, two people on one phone.
 import type { Page } from '@playwright/test'
-import { png } from '../server/images'
+import { png } from '../server/seed/pictures'
 import { test, expect, login, toastText, topPage, FRANCHISEE, NOT_OPENED, type Sandbox } from './fixtures'
 
 const QUESTION = '空调外机噪音很大，是不是需要加固支架？'

@@ -1,4 +1,4 @@
-// Each test gets its own sandbox (server/testing.ts: a fresh copy of the seeded data,
+// Each test gets its own sandbox (server/testing/: a fresh copy of the seeded data,
 // on a free loopback port) and a phone-sized page pointed at it.
 //
 // The console's JSON API plays the other side (server/console/, one file per area); a
@@ -41,11 +41,11 @@
 //   POST   /sandbox/api/staff/:id/approve                the platform approves a new member of staff { staff }
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { join } from 'node:path'
-import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
+import { DEMO_PASSWORD, FRANCHISEE } from '../server/seed/demo'
 import { startSandbox } from '../server/testing'
 import { checkOpenedPages, trackPages } from './a11y'
 
-export { FRANCHISEE, NOT_OPENED } from '../server/demo'
+export { FRANCHISEE, NOT_OPENED } from '../server/seed/demo'
 export { daysFromToday } from '../server/time'
 export const PASSWORD = DEMO_PASSWORD
 

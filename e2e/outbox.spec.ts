@@ -2,7 +2,7 @@
 // cut, survive a reload, and go out once each when it is back; a refusal on the way is
 // shown on its order while the rest go on.
 import type { Page } from '@playwright/test'
-import { png } from '../server/images'
+import { png } from '../server/seed/pictures'
 import { seedIds } from '../server/testing'
 import { test, expect, login, toastText, topPage } from './fixtures'
 

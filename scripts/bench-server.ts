@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { catalogue, type Operation } from '../src/common/request/catalogue'
 import { md5 } from '../server/domain/auth'
-import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
+import { DEMO_PASSWORD, FRANCHISEE } from '../server/seed/demo'
 import { startSandboxProcess } from '../server/testing'
 
 const seconds = Number(process.argv[2] ?? 10)

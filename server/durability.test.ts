@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
-import { FRANCHISEE } from './demo'
+import { FRANCHISEE } from './seed/demo'
 import { startSandboxProcess, type SandboxProcess } from './testing'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tekora-durability-'))

@@ -1,12 +1,13 @@
 // New accounts under an inviter, password resets, applications to become a provider,
 // feedback, and the texts the backend keeps by number.
 import { randomUUID } from 'node:crypto'
+import { SmsType } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { absoluteUrl } from '../urls'
+import { absoluteUrl } from '../http/urls'
 import { hashPassword, md5 } from './auth'
-import { BAD_MOBILE, checkCode, isMobile, sendCode, SMS_TYPE, spendCode } from './sms'
+import { BAD_MOBILE, checkCode, isMobile, sendCode, spendCode } from './sms'
 
 export const NO_INVITER = '推荐人不存在，请核对推荐人手机号或推荐码'
 export const INVITER_WRONG = '推荐人信息有误'
@@ -68,7 +69,7 @@ export function checkInvite(db: Db, inviteCode: string): { uuid: string } {
 export function registerMsg(db: Db, clock: Clock, rawMobile: string): void {
   const mobile = mobileOf(rawMobile)
   if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
-  sendCode(db, clock, mobile, SMS_TYPE.register, null)
+  sendCode(db, clock, mobile, SmsType.REGISTER, null)
 }
 
 export interface Registration { inviteId: string; mobile: string; password: string; code: string }
@@ -80,7 +81,7 @@ export function register(db: Db, clock: Clock, r: Registration): number {
   const mobile = mobileOf(r.mobile)
   if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
   if (r.password.length < 6) throw new Refusal(PASSWORD_SHORT)
-  const code = codeFor(db, clock, mobile, SMS_TYPE.register, r.code)
+  const code = codeFor(db, clock, mobile, SmsType.REGISTER, r.code)
   return db.transaction(() => {
     spendCode(db, clock, code)
     const { lastInsertRowid } = db.prepare(`INSERT INTO members (mobile, password_hash, uuid, inviter_id, created_at)
@@ -99,7 +100,7 @@ function registeredMember(db: Db, mobile: string): { id: number; real_name: stri
 export function forgetMsg(db: Db, clock: Clock, rawMobile: string): void {
   const mobile = mobileOf(rawMobile)
   registeredMember(db, mobile)
-  sendCode(db, clock, mobile, SMS_TYPE.reset, null)
+  sendCode(db, clock, mobile, SmsType.RESET, null)
 }
 
 export interface Reset { mobile: string; code: string; password: string; name: string }
@@ -113,7 +114,7 @@ export function resetPassword(db: Db, clock: Clock, r: Reset): void {
   const mobile = mobileOf(r.mobile)
   const member = registeredMember(db, mobile)
   // the code first: without it nobody learns whether a name belongs to the number
-  const code = codeFor(db, clock, mobile, SMS_TYPE.reset, r.code)
+  const code = codeFor(db, clock, mobile, SmsType.RESET, r.code)
   if (member.real_name && member.real_name !== r.name.trim()) throw new Refusal(NAME_MISMATCH)
   db.transaction(() => {
     spendCode(db, clock, code)

@@ -1,11 +1,11 @@
 // Passwords and sessions. The app sends the MD5 digest of the typed password; we
 // keep only a salted scrypt of that digest, and only a SHA-256 of each token.
-// Hashing runs in libuv's thread pool, so a burst of sign-ins does not hold up the
-// other calls, and an unknown number is hashed like a known one, so the time of the
-// answer does not tell which numbers have an account.
+// Checking a password runs in libuv's thread pool, so a burst of sign-ins does not hold
+// up the other calls, and an unknown number is hashed like a known one, so the time of
+// the answer does not tell which numbers have an account.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
 
 const SESSION_DAYS = 30
@@ -23,15 +23,10 @@ function scryptAsync(secret: string, salt: Buffer, length: number): Promise<Buff
 
 const stored = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
 
-/** For the seed, which hashes once inside its transaction. */
+/** Synchronous, to fit in a transaction: setting a password spends an SMS code first, so it is rare, unlike a sign-in. */
 export function hashPassword(digest: string): string {
   const salt = randomBytes(16)
   return stored(salt, scryptSync(digest.toLowerCase(), salt, KEY_LEN))
-}
-
-export async function hashPasswordAsync(digest: string): Promise<string> {
-  const salt = randomBytes(16)
-  return stored(salt, await scryptAsync(digest.toLowerCase(), salt, KEY_LEN))
 }
 
 // What an account without a usable hash is checked against: the same work, never a match.

@@ -3,7 +3,7 @@
 // the same and changes nothing. A refused action keeps nothing: sent again, the rules
 // decide again.
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { addDays, nowText, today, type Clock } from '../time'
 
 const OUTBOX_ID = /^[A-Za-z0-9_-]{8,64}$/

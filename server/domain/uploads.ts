@@ -8,9 +8,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { seedPictures } from '../images'
-import { learnFiles } from '../learnImages'
+import { Refusal } from '../http/envelope'
 import { addDays, nowText, today, type Clock } from '../time'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
@@ -74,15 +72,6 @@ export async function storeImage(db: Db, clock: Clock, uploadsDir: string, membe
     throw err
   }
   return path
-}
-
-/** Writes the seed's pictures that are not there yet. */
-export function ensureSeedPictures(uploadsDir: string): void {
-  mkdirSync(uploadsDir, { recursive: true })
-  for (const [name, make] of Object.entries({ ...seedPictures, ...learnFiles })) {
-    const file = join(uploadsDir, name)
-    if (!existsSync(file)) writeFileSync(file, make())
-  }
 }
 
 /**

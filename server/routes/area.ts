@@ -3,28 +3,11 @@
 // handler answers that it is not open yet.
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { catalogue, ONCE_FIELD, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
-import type { Db } from '../db'
-import type { Sessions } from '../domain/auth'
 import { sentOnce } from '../domain/once'
-import { ok, Refusal, refuse, requireMember } from '../envelope'
-import { checkFields } from '../fields'
-import type { Limiter } from '../limits'
-import type { PushHub } from '../push'
-import type { Clock } from '../time'
-import { originOf } from '../urls'
-
-export interface Services {
-  db: Db
-  clock: Clock
-  sessions: Sessions
-  push: PushHub
-  uploadsDir: string
-  limits: Limiter
-  /** The origin of PUBLIC_URL, when set: replies name pictures under it. */
-  publicOrigin?: string
-  /** What opens the console and its JSON API. */
-  operatorKey: string
-}
+import { ok, Refusal, refuse, requireMember } from '../http/envelope'
+import { checkFields } from '../http/fields'
+import type { Services } from '../http/services'
+import { originOf } from '../http/urls'
 
 export interface Call<K extends Operation> {
   req: FastifyRequest
@@ -41,14 +24,13 @@ export type Handlers = { [K in Operation]?: Handler<K> }
 
 export const NOT_OPEN = '接口暂未开放'
 
-export interface AreaOptions { services: Services }
-
 export function areaRoutes(
   area: Area,
   make: (s: Services) => Handlers,
   extra?: (app: FastifyInstance, s: Services) => void,
-): FastifyPluginAsync<AreaOptions> {
-  return async (app, { services }) => {
+): FastifyPluginAsync {
+  return async (app) => {
+    const services = app.sandbox
     const handlers = make(services)
     for (const op of Object.keys(handlers) as Operation[]) {
       if (catalogue[op].area !== area) throw new Error(`${op} belongs to area ${catalogue[op].area}, not ${area}`)

@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
 import sharp from 'sharp'
 import { DAILY_UPLOADS } from '../domain/uploads'
-import { png } from '../images'
+import { png } from '../seed/pictures'
 import { NOT_OPENED } from '../testing'
 import { nowText } from '../time'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 

@@ -1,10 +1,10 @@
 // Utilities: the picture upload (multipart, outside the catalogue's form calls).
 import type { FastifyRequest } from 'fastify'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
-import { ok, Refusal, requireMember } from '../envelope'
+import { ok, Refusal, requireMember } from '../http/envelope'
 import { sendCode } from '../domain/sms'
 import { MAX_IMAGE_BYTES, storeImage } from '../domain/uploads'
-import { absoluteUrl, originOf } from '../urls'
+import { absoluteUrl, originOf } from '../http/urls'
 import { areaRoutes } from './area'
 
 const NOT_IMAGE = '请上传图片文件'

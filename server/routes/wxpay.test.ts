@@ -4,7 +4,7 @@ import QRCode from 'qrcode'
 import type { Order } from '../../src/common/request/catalogue'
 import { whenPaid } from '../domain/payments'
 import { NOT_OPENED } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox({ each: true })
 

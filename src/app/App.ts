@@ -9,6 +9,7 @@ import { showModal as modal } from '@/platform/ui'
 import { store } from '@/common/store'
 import { keys } from '@/common/keys'
 import { pageUrl } from '@/common/navigate'
+import { PushKind, UP_STATE_NEWER } from '@/common/request/catalogue/vocabulary'
 
 export async function checkUpdate(): Promise<void> {
   const info = getAppInfo()
@@ -18,7 +19,7 @@ export async function checkUpdate(): Promise<void> {
   } catch {
     return
   }
-  if (Number(body.upState) !== 1) return
+  if (Number(body.upState) !== UP_STATE_NEWER) return
   const ok = await modal({ title: '更新提示', content: body.apkDesc ?? '', showCancel: false, confirmText: '立即更新', app: true })
   if (ok && body.apkUrl) openURL(body.apkUrl)
 }
@@ -40,7 +41,8 @@ function readPush(message: PushMessage | { payload?: unknown }): { type: string;
   return { type: String(p.type ?? ''), orderId: p.orderId === undefined || p.orderId === null ? '' : String(p.orderId) }
 }
 
-const isNewOrder = (p: { type: string } | undefined) => p?.type === '4' || p?.type === '5'
+const isNewOrder = (p: { type: string } | undefined) =>
+  p?.type === String(PushKind.NEW_ORDER_4) || p?.type === String(PushKind.NEW_ORDER)
 
 const signedIn = () => !!keys.get('serviceToken')
 
@@ -48,7 +50,7 @@ export function pushDone(message: PushMessage | { payload?: unknown }): void {
   // what still arrives for a member who has signed out is not his successor's business
   if (!signedIn()) return
   const p = readPush(message)
-  if (p?.type === '6') {
+  if (p?.type === String(PushKind.LISTS_CHANGED)) {
     store.setReloadOrderState(true)
   } else if (p && isNewOrder(p)) {
     orderVoice()

@@ -2,6 +2,7 @@
 // a tapped entry leads.
 import type { MessageEntry } from './request/catalogue'
 import { toPage } from './navigate'
+import { Look, MessageAbout } from './request/catalogue/vocabulary'
 
 /** The date part of "date time"; a text without a space is shown whole. */
 export function datePart(createDate: string | undefined): string {
@@ -10,16 +11,16 @@ export function datePart(createDate: string | undefined): string {
   return i < 0 ? s : s.slice(0, i)
 }
 
-export const isUnread = (m: MessageEntry): boolean => String(m.isLook) === '2'
+export const isUnread = (m: MessageEntry): boolean => String(m.isLook) === String(Look.UNREAD)
 
 /** The order a message is about, if any. */
 export function orderOf(m: MessageEntry): string | undefined {
-  return Number(m.pushType) > 0 && Number(m.typeid) > 0 ? String(m.typeid) : undefined
+  return Number(m.pushType) > MessageAbout.NOTHING && Number(m.typeid) > 0 ? String(m.typeid) : undefined
 }
 
 /** Marks the entry read on screen at once and opens it: its order, when the list follows orders, else its text. */
 export function goDetail(m: MessageEntry, followOrders: boolean): void {
-  m.isLook = 1
+  m.isLook = Look.READ
   const orderId = followOrders ? orderOf(m) : undefined
   if (orderId) toPage('/pages/order/detail', { orderId })
   else toPage('/pages/message/detail', { id: m.id })

@@ -2,7 +2,7 @@
 // per endpoint, the picture upload and the cached profile.
 import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import {
-  catalogue, QR_CODE_PATH, UPLOAD_PATH,
+  catalogue, ErrorCode, QR_CODE_PATH, UPLOAD_PATH,
   type BodyOf, type Member, type Operation, type RequestOf, type ResponseEnvelope, type UploadBody,
 } from './catalogue'
 import { getBaseUrl, checkOauth, toast } from '../utils'
@@ -42,7 +42,7 @@ function envelopeOf(data: unknown): ResponseEnvelope | undefined {
 /** The envelope's verdict, the same for calls and uploads: an expired sign-in returns to
  *  sign-in without a word, a refusal shows its message; either fails the call. */
 async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
-  if (env?.errorCode === 7) {
+  if (env?.errorCode === ErrorCode.SIGNED_OUT) {
     forgetMember()
     checkOauth()
     throw new ApiFailure('expired', env.msg ?? '')

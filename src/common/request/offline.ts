@@ -3,7 +3,7 @@
 // they show them under the offline bar, and nothing at all is sent. When the network is
 // back the bar goes and the page opens afresh.
 import { reactive, watch } from 'vue'
-import type { Operation } from './catalogue'
+import { AfterStatus, type Operation } from './catalogue'
 import { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 import { keys, ownerOf, type OfflineReplies } from '../keys'
 
@@ -157,8 +157,8 @@ async function withOutbox<T>(op: string, body: T): Promise<T> {
     case 'afterOrderInfo': {
       const order = b.order ? withPending(b.order as OrderRecord) : undefined
       const after = b.afterOrder as Record<string, unknown> | undefined
-      const answered = order && Number(order.afterStatus) === 2 && after && Number(after.afterStatus) === 1
-      return { ...b, ...(order ? { order } : {}), ...(answered ? { afterOrder: { ...after, afterStatus: 2 } } : {}) } as T
+      const answered = order && Number(order.afterStatus) === AfterStatus.CLOSED && after && Number(after.afterStatus) === AfterStatus.OPEN
+      return { ...b, ...(order ? { order } : {}), ...(answered ? { afterOrder: { ...after, afterStatus: AfterStatus.CLOSED } } : {}) } as T
     }
     case 'index':
       return (b.orderStat ? { ...b, orderStat: figuresWithPending(b.orderStat as object).stat } : b) as T

@@ -10,7 +10,7 @@
 // first wins, and money never waits.
 import { computed, reactive } from 'vue'
 import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval'
-import { catalogue, ONCE_FIELD, UPLOAD_PATH, type Operation, type ResponseEnvelope, type UploadBody } from './catalogue'
+import { AfterStatus, catalogue, OrderStatus, ONCE_FIELD, ServiceSure, UPLOAD_PATH, type Operation, type ResponseEnvelope, type UploadBody } from './catalogue'
 import { ApiFailure, isApiFailure } from './failure'
 import { keys, ownerOf } from '../keys'
 import { getBaseUrl, toast } from '../utils'
@@ -215,7 +215,9 @@ function effectOf(e: OutboxEntry): Record<string, unknown> {
   switch (e.op) {
     case 'serviceStart':
       // a started service waits for the customer's confirmation, as the backend has it
-      return Number(f.status) === 5 ? { status: 5 } : { status: 4, serviceSure: 2 }
+      return Number(f.status) === OrderStatus.TO_REVIEW
+        ? { status: OrderStatus.TO_REVIEW }
+        : { status: OrderStatus.IN_SERVICE, serviceSure: ServiceSure.AWAITING_CUSTOMER }
     case 'selectMemeber': {
       const staff = Number(f.orderServiceId)
       return { arrangeid: staff, arrangeName: staff > 0 ? e.meta.arrangeName ?? '' : '' }
@@ -223,7 +225,7 @@ function effectOf(e: OutboxEntry): Record<string, unknown> {
     case 'selectServiceTime':
       return { serviceTime: String(f.serviceTime), timeDetails: Number(f.timeDetail) }
     case 'afterSubmit':
-      return { afterStatus: 2 }
+      return { afterStatus: AfterStatus.CLOSED }
     default:
       return {}
   }
@@ -242,7 +244,7 @@ export function withPending<T extends OrderLike>(order: T): T {
 }
 
 function inNextThreeDays(o: OrderBefore, today: string, last: string): boolean {
-  return o.status === 3 && !!o.serviceTime && o.serviceTime >= today && o.serviceTime <= last
+  return o.status === OrderStatus.TO_SERVE && !!o.serviceTime && o.serviceTime >= today && o.serviceTime <= last
 }
 
 function ymd(d: Date): string {
@@ -264,7 +266,7 @@ export function figuresWithPending<T extends { waitProcessing?: unknown; afterOr
     const before = pending[0].meta.before as OrderBefore
     const now2 = withPending({ orderId: id, ...before }) as OrderBefore
     processing += Number(inNextThreeDays(now2, today, last)) - Number(inNextThreeDays(before, today, last))
-    after += Number(now2.afterStatus === 1) - Number(before.afterStatus === 1)
+    after += Number(now2.afterStatus === AfterStatus.OPEN) - Number(before.afterStatus === AfterStatus.OPEN)
   }
   const changed: ('waitProcessing' | 'afterOrder')[] = []
   const out = { ...stat }

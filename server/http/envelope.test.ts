@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { catalogue } from '../../src/common/request/catalogue'
+import { FRANCHISEE, seedIds } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
+
+const DAY = 86_400_000
+let clock = Date.now()
+const sb = useSandbox({ now: () => new Date(clock) })
+
+describe('sign-in token', () => {
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'f'.repeat(64)],
+  ])('refuses %s with errorCode 7', async (_name, token) => {
+    const r = await sb.call('index', {}, token)
+    expect(r).toEqual({ success: 0, errorCode: 7, msg: '登录已失效，请重新登录', body: {} })
+  })
+
+  it('accepts a token for 30 days and not after', async () => {
+    const token = sb.signIn()
+    clock += 29 * DAY
+    expect((await sb.call('index', {}, token)).success).toBe(1)
+    clock += 2 * DAY
+    expect((await sb.call('index', {}, token)).errorCode).toBe(7)
+  })
+
+  it('purges the sessions that have expired', async () => {
+    const { db, sessions } = sb.app.sandbox
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n
+    sb.signIn()
+    clock += 31 * DAY
+    const live = sb.signIn()
+    const before = count()
+    expect(sessions.purgeExpired()).toBeGreaterThanOrEqual(1)
+    expect(count()).toBeLessThan(before)
+    expect((await sb.call('index', {}, live)).success).toBe(1)
+  })
+
+  it('ends the session on logout, and only that one', async () => {
+    const a = sb.signIn()
+    const b = sb.signIn()
+    expect((await sb.call('logout', {}, a)).success).toBe(1)
+    expect((await sb.call('memberDetail', {}, a)).errorCode).toBe(7)
+    expect((await sb.call('memberDetail', {}, b)).success).toBe(1)
+  })
+
+  it('expires every session of a member from the console', async () => {
+    const token = sb.signIn()
+    const { json } = await sb.console('POST', `/members/${FRANCHISEE}/expire-sessions`)
+    expect(json.expired).toBeGreaterThanOrEqual(1)
+    expect((await sb.call('index', {}, token)).errorCode).toBe(7)
+  })
+})
+
+describe('request bodies', () => {
+  const path = catalogue.orderDetail.path
+  const orderId = seedIds().orders.waitingPublic
+
+  it('reads form-encoded and JSON bodies alike', async () => {
+    const token = sb.signIn()
+    const form = await sb.app.inject({
+      method: 'POST', url: path, payload: `orderId=${orderId}&hideLoading=1`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', webToken: token },
+    })
+    const json = await sb.call('orderDetail', { orderId, hideLoading: true }, token)
+    expect(form.json().body.detail.orderId).toBe(orderId)
+    expect(json.body.detail.orderId).toBe(orderId)
+  })
+
+  it.each([
+    ['text/plain', 'orderId=1', '请求格式有误'],
+    ['application/xml', '<a/>', '请求格式有误'],
+    ['application/json', '{"orderId":', '请求格式有误'],
+    ['application/json', '[1,2]', '请求格式有误'],
+    ['application/json', '{}', '缺少参数：orderId'],
+    ['application/json', '{"orderId":"abc"}', '参数格式有误：orderId'],
+    ['application/json', '{"orderId":{"a":1}}', '参数格式有误：orderId'],
+  ])('answers %s %s with a refusal, HTTP 200', async (type, payload, msg) => {
+    const token = sb.signIn()
+    const res = await sb.app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': type, webToken: token } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ success: 0, msg })
+  })
+
+  it('answers an unknown path under /a/ with a refusal', async () => {
+    const res = await sb.app.inject({ method: 'POST', url: '/a/interface/app/service/order/nothing', payload: {} })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ success: 0 })
+  })
+
+  it.each(['workPeople'] as const)(
+    'answers the not yet open %s with 接口暂未开放', async (op) => {
+      const r = await sb.call(op, { pageNo: 1 }, sb.signIn())
+      expect(r).toMatchObject({ success: 0, msg: '接口暂未开放' })
+    })
+})
