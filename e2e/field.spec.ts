@@ -104,6 +104,30 @@ test('the back key closes a confirm, stays on the page, and its 确定 acts no m
   expect((await ordersOf(sandbox, FRANCHISEE)).find((o) => o.orderId === waiting.orderId)?.status).toBe(11)
 })
 
+test('on the order centre tab the back key closes the confirm and the app stays; answered, the history is as before', async ({ page }) => {
+  const taken: string[] = []
+  page.on('request', (r) => { if (r.url().endsWith('/order/takeOrder')) taken.push(r.postData() ?? '') })
+  await login(page)
+  await page.getByRole('tab', { name: '订单', exact: true }).click()
+  const centre = topPage(page, '/pages/order/order')
+  const card = centre.locator('.card-wrap').first()
+  await card.getByRole('button', { name: '立即接单' }).click()
+  const ask = dialog(page, '是否立即接单？')
+  await expect(ask).toBeVisible()
+  await page.goBack()
+  await expect(ask).toHaveCount(0)
+  await expect(centre).toBeVisible()
+
+  await card.getByRole('button', { name: '立即接单' }).click()
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toHaveCount(0)
+  await card.locator('.card-body').click()
+  await expect(topPage(page, '/pages/order/detail')).toBeVisible()
+  await page.goBack()
+  await expect(centre).toBeVisible()
+  expect(taken).toEqual([])
+})
+
 test('after a sign-out the next provider sees nothing of the last, and the last one\'s orders ring nothing', async ({ page, sandbox }) => {
   await login(page)
   // the franchisee's card reaches the phone with his profile, and his pushes reach it

@@ -8,14 +8,23 @@ interface Layer {
 }
 
 const open: Layer[] = []
+let watcher: (count: number) => void = () => undefined
+
+/** The navigator hears how many layers are open after every change. */
+export function watchLayers(cb: (count: number) => void): void {
+  watcher = cb
+}
 
 /** Registers an open layer; the returned function takes it off again (once it closed by itself). */
 export function openLayer(owner: object | null, close: () => void): () => void {
   const layer: Layer = { owner, close }
   open.push(layer)
+  watcher(open.length)
   return () => {
     const i = open.indexOf(layer)
-    if (i >= 0) open.splice(i, 1)
+    if (i < 0) return
+    open.splice(i, 1)
+    watcher(open.length)
   }
 }
 
@@ -28,6 +37,7 @@ function closeLayer(layer: Layer) {
   } catch (e) {
     console.error(e)
   }
+  watcher(open.length)
 }
 
 /** The back key: closes the layer on top; false when none was open. */
@@ -50,4 +60,5 @@ export function openLayers(): number {
 /** Forgets every layer; tests start each case from nothing. */
 export function resetLayers(): void {
   open.length = 0
+  watcher(0)
 }

@@ -147,6 +147,30 @@ describe('navigator', () => {
     expect(topEntry.value?.path).toBe('/pages/index/index')
   })
 
+  it('on a tab page, where the back button would leave the app, it closes the dialog first', async () => {
+    const back = async () => {
+      window.history.back()
+      await new Promise((r) => setTimeout(r, 50))
+      await settle()
+    }
+    const closed: string[] = []
+    openLayer(topEntry.value, () => closed.push('confirm'))
+    await back()
+    expect(closed).toEqual(['confirm'])
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+    // a dialog answered there leaves the history as it was: the next page comes and goes as ever
+    const drop = openLayer(topEntry.value, () => closed.push('answered'))
+    await new Promise((r) => setTimeout(r, 50))
+    drop()
+    navigateTo('/pages/order/detail?orderId=3')
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(window.location.hash).toBe('#/pages/order/detail?orderId=3')
+    await back()
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+    expect(closed).toEqual(['confirm'])
+  })
+
   it('closes a page\'s layers when it is covered or closed, and keeps the app\'s', async () => {
     navigateTo('/pages/order/detail?orderId=3')
     await settle()
