@@ -34,7 +34,7 @@
 //   GET    /sandbox/api/applications?member=&kind=       { applications }: skill and brand applications, newest first
 //   POST   /sandbox/api/applications/:kind/:id/approve   kind skill | brand; 409 unless waiting for review
 //   POST   /sandbox/api/applications/:kind/:id/reject    { reason }
-// The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
+// The payment page /pay.html (?code_url=, or opened by the app with its signed parameters) has /pay/api/payment and /pay/api/pay.
 //   GET    /sandbox/api/questions                        { questions } every question with its state and answer
 //   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
 //   GET    /sandbox/api/members/:member/staff            { staff: [{ id, name, mobile, linkName, linkTel, state: pending|approved, createdAt }] }

@@ -9,7 +9,7 @@ import { ConsoleError, consoleArea, fieldsOf, input, memberOf, reads, type Membe
 const KINDS: readonly ApplicationKind[] = ['skill', 'brand']
 const listQuery = { member: 'str?', kind: 'str?' } as const
 const applicationParams = { kind: 'str', id: 'id' } as const
-const decision = { reason: 'str' } as const
+const decision = { reason: 'str:500' } as const
 
 interface ApplicationRoute { Params: { kind: string; id: string } }
 

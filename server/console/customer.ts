@@ -6,9 +6,9 @@ import { payBy, paymentsList, paymentSummary } from '../domain/payments'
 import { Refusal } from '../http/envelope'
 import { ConsoleError, consoleArea, fieldsOf, orderIdOf, platformOrder, reads, type OrderRoute } from './kit'
 
-const afterSaleFields = { remark: 'str' } as const
-const reviewFields = { level: [1, 2, 3, 4, 5], content: 'str' } as const
-const payFields = { orderNo: 'str?', codeUrl: 'str?' } as const
+const afterSaleFields = { remark: 'str:1000' } as const
+const reviewFields = { level: [1, 2, 3, 4, 5], content: 'str:1000' } as const
+const payFields = { orderNo: 'str?', codeUrl: 'str:600?' } as const
 
 /** Picture paths given as a list or as one text joined by ","; a bad one is the caller's fault. */
 function pictures(body: unknown): string[] {

@@ -6,7 +6,7 @@ import { findOrder } from '../domain/orders'
 import { Refusal } from '../http/envelope'
 import { consoleArea, ConsoleError, fieldsOf, memberOf, reads, type MemberRoute } from './kit'
 
-const messageFields = { msgType: [MsgType.NOTICE, MsgType.MESSAGE], title: 'str', content: 'text', orderId: 'id?' } as const
+const messageFields = { msgType: [MsgType.NOTICE, MsgType.MESSAGE], title: 'str:200', content: 'text:20000', orderId: 'id?' } as const
 
 export default consoleArea((app, { db, clock }) => {
   app.post<MemberRoute>('/members/:member/messages', reads({ body: messageFields }), async (req) => {

@@ -13,7 +13,7 @@ const dispatchFields = {
   orderType: optional(Object.values(OrderKind)),
   service: optional(indexes(orderServices)),
   place: optional(indexes(places)),
-  buyRemark: 'text?',
+  buyRemark: 'text:500?',
 } as const
 
 const reassignFields = { member: 'str' } as const

@@ -2,7 +2,7 @@
 import { currentRelease, isVersion, publishRelease, withdrawRelease } from '../domain/versions'
 import { ConsoleError, consoleArea, fieldsOf, reads } from './kit'
 
-const releaseFields = { version: 'str', apkDesc: 'text?', apkUrl: 'text?' } as const
+const releaseFields = { version: 'str', apkDesc: 'text:2000?', apkUrl: 'text:1000?' } as const
 
 export default consoleArea((app, { db }) => {
   app.get('/version', async () => ({ release: currentRelease(db) }))

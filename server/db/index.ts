@@ -3,7 +3,7 @@
 // user_version by one, so a database at version n has the first n. A database at
 // version 0 is new and gets seeded.
 import Database from 'better-sqlite3'
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 export type Db = Database.Database
@@ -42,9 +42,18 @@ function preparedOnce(db: Db): void {
   }) as Db['prepare']
 }
 
+// The database holds SMS codes and sessions: only the sandbox's own user may read it.
+// SQLite gives the log and shared-memory files the mode of the database file.
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, 'a', 0o600))
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600)
+}
+
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
-  mkdirSync(dataDir, { recursive: true })
-  const db = new Database(join(dataDir, 'sandbox.db'))
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  const file = join(dataDir, 'sandbox.db')
+  ownerOnly(file)
+  const db = new Database(file)
   preparedOnce(db)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')

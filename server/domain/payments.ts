@@ -88,7 +88,8 @@ export function scanCode(db: Db, clock: Clock, memberId: number, orderNo: string
     const owed = o.order_money - o.actual_money
     if (owed <= 0) throw new Refusal('该订单无需补差价')
     closeCodes(db, o.order_id)
-    const code = `weixin://wxpay/bizpayurl?pr=${token(6)}`
+    // the code alone pays the difference: as hard to guess as a session token
+    const code = `weixin://wxpay/bizpayurl?pr=${token(16)}`
     const { lastInsertRowid } = db.prepare(`INSERT INTO payments (pay_no, kind, member_id, order_id, title, fen, code_url, created_at)
         VALUES (?, '${SCAN}', ?, ?, ?, ?, ?, ?)`)
       .run(`SM${digits(clock)}${token(3)}`, memberId, o.order_id, `订单${o.order_no}补差价`, owed, code, nowText(clock))

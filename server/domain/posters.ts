@@ -3,6 +3,7 @@
 // into a PNG by sharp with the machine's fonts.
 import QRCode from 'qrcode'
 import sharp from 'sharp'
+import { imageWork } from '../work/pool'
 
 export interface PosterFor {
   name: string
@@ -160,5 +161,5 @@ export function posterSvg(designName: string, p: PosterFor): string {
 
 /** The finished poster as a PNG. */
 export function drawPoster(designName: string, p: PosterFor): Promise<Buffer> {
-  return sharp(Buffer.from(posterSvg(designName, p))).png({ compressionLevel: 9, palette: true }).toBuffer()
+  return imageWork(() => sharp(Buffer.from(posterSvg(designName, p))).png({ compressionLevel: 9, palette: true }).toBuffer())
 }

@@ -7,7 +7,8 @@ import {
 import type { Db } from '../db'
 import { Refusal } from '../http/envelope'
 import { nowText, today, type Clock } from '../time'
-import { hashPassword, verifyPassword } from './auth'
+import { KeyedQueue } from '../work/gate'
+import { hashPasswordAsync, verifyPassword } from './auth'
 import { memberRow } from './members'
 
 export const LOCK_AFTER_TRIES = 5
@@ -113,17 +114,25 @@ function lockedMsg(until: number, now: number): string {
   return `提现密码错误次数过多，请${Math.ceil((until - now) / 60_000)}分钟后再试`
 }
 
+// A member's checks run one after another: each reads the lock as the one before left
+// it, so tries sent at once are no more than tries sent one by one.
+const checks = new WeakMap<Db, KeyedQueue>()
+
 /**
  * Verifies the withdrawal password; five wrong ones in a row lock withdrawals for a
  * quarter of an hour. A right one may also open the registered bank card to a change.
  */
-export async function verifyCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard = false): Promise<void> {
+export function verifyCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard = false): Promise<void> {
+  let queue = checks.get(db)
+  if (!queue) checks.set(db, (queue = new KeyedQueue()))
+  return queue.run(memberId, () => checkCashPassword(db, clock, memberId, digest, openCard))
+}
+
+async function checkCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard: boolean): Promise<void> {
   const w = walletOf(db, memberId)
   const now = clock.now().getTime()
   if (w.locked_until > now) throw new Refusal(lockedMsg(w.locked_until, now))
   if (!w.cash_password_hash) throw new Refusal(NO_PASSWORD)
-  // the hash runs off the event loop; the count of wrong tries is kept in one statement,
-  // so tries that overlap are all counted
   if (!DIGEST.test(digest) || !(await verifyPassword(digest, w.cash_password_hash))) {
     const { failed_tries: tries } = db.prepare('UPDATE wallets SET failed_tries = failed_tries + 1 WHERE member_id = ? RETURNING failed_tries')
       .get(memberId) as { failed_tries: number }
@@ -137,11 +146,16 @@ export async function verifyCashPassword(db: Db, clock: Clock, memberId: number,
   if (openCard) db.prepare('UPDATE wallets SET card_open_until = ? WHERE member_id = ?').run(now + CARD_CHANGE_MS, memberId)
 }
 
-export function setCashPassword(db: Db, memberId: number, digest: string): void {
+/** The stored form of a new withdrawal password, made before the change that keeps it. */
+export function cashPasswordHash(digest: string): Promise<string> {
   if (!DIGEST.test(digest)) throw new Refusal('提现密码格式有误')
+  return hashPasswordAsync(digest)
+}
+
+export function setCashPassword(db: Db, memberId: number, hash: string): void {
   walletOf(db, memberId)
   db.prepare('UPDATE wallets SET cash_password_hash = ?, failed_tries = 0, locked_until = 0 WHERE member_id = ?')
-    .run(hashPassword(digest), memberId)
+    .run(hash, memberId)
 }
 
 /** Whether a registered bank card may be replaced now (the password was verified a moment ago). */

@@ -3,7 +3,6 @@
 import fastifyFormbody from '@fastify/formbody'
 import fastifyHelmet from '@fastify/helmet'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, {
@@ -18,6 +17,7 @@ import { consoleApi } from '../console'
 import { openDatabase } from '../db'
 import { ensureSeedPictures, seed } from '../seed'
 import { Sessions } from '../domain/auth'
+import { isDiskFull, STORAGE_FULL, StorageBudget, type StorageOptions } from './budget'
 import { BUSY_MSG, Refusal, refuse } from './envelope'
 import { limiter } from './limits'
 import { operatorKey } from './operator'
@@ -40,7 +40,7 @@ import utils, { UPLOAD_LIMITS } from '../routes/utils'
 import wxpay from '../routes/wxpay'
 import { APP_TIME_ZONE, type Clock } from '../time'
 import type { Services } from './services'
-import { publicOrigin } from './urls'
+import { foreignOrigin, publicOrigin } from './urls'
 
 export interface SandboxOptions {
   dataDir: string
@@ -57,6 +57,8 @@ export interface SandboxOptions {
   publicUrl?: string
   /** The push hub's heartbeat and grace for unsaved client ids (tests shorten them). */
   pushTimes?: Partial<HubTimes>
+  /** The storage budget of what others add (budget.ts). */
+  storage?: StorageOptions
 }
 
 const areas = [publicRoutes, common, check, order, wxpay, member, ask, learn, person, invite, poster, health, utils]
@@ -125,14 +127,21 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     logger: loggerOptions(options.logger),
     logController: new QuietRequests(),
     genReqId: () => randomBytes(5).toString('hex'),
+    // an address the router cannot read ("/a/%") is answered like any other bad request
+    frameworkErrors: (err, req, raw) => {
+      const reply = raw as FastifyReply
+      if (req.url.startsWith('/a/')) return reply.code(200).send(refuse('请求格式有误'))
+      const status = err.statusCode ?? 400
+      if (req.url.startsWith('/sandbox/api/')) return reply.code(status).send({ error: '请求格式有误' })
+      return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error')
+    },
   })
   const push = new PushHub(db, clock, options.pushTimes)
   const sessions = new Sessions(db, clock)
-  // counts kept per limit for this many keys (addresses, numbers), least recent dropped first
-  await app.register(fastifyRateLimit, { global: false, cache: 20_000 })
   const services: Services = {
     db, clock, sessions, push, uploadsDir,
-    limits: limiter(app),
+    limits: limiter(() => clock.now().getTime()),
+    budget: new StorageBudget(db, dataDir, options.storage),
     publicOrigin: publicUrl ? publicOrigin(publicUrl) : undefined,
     operatorKey: operatorKey(dataDir, options.operatorKey ?? process.env.SANDBOX_KEY),
   }
@@ -168,8 +177,10 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   // once with their stack and answered with the request's id, never with the stack.
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500
+    if (isDiskFull(err)) req.log.warn({ err }, 'storage full')
     if (req.url.startsWith('/a/')) {
       if (err instanceof Refusal) return reply.code(200).send(refuse(err.message, err.errorCode))
+      if (isDiskFull(err)) return reply.code(200).send(refuse(STORAGE_FULL))
       if (status === 413) return reply.code(200).send(refuse('请求内容过大'))
       if (status < 500) return reply.code(200).send(refuse('请求格式有误'))
       req.log.error({ err }, 'unexpected error')
@@ -177,6 +188,12 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
     }
     if (status >= 500) req.log.error({ err }, 'unexpected error')
     return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Error')
+  })
+  // A page of another site may not post to the API in the name of whoever uses this browser.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'POST' && req.url.startsWith('/a/') && foreignOrigin(req, services.publicOrigin)) {
+      return reply.code(200).header('connection', 'close').send(refuse('不接受其他网站发来的请求'))
+    }
   })
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/a/')) return reply.code(200).send(refuse('接口不存在'))

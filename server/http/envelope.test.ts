@@ -84,6 +84,41 @@ describe('request bodies', () => {
     expect(res.json()).toMatchObject({ success: 0, msg })
   })
 
+  it.each(['/a/%', '/a/interface/app/service/order/%zz', '/a/%E0%A4%A'])('answers the unreadable address %s with the envelope', async (url) => {
+    const res = await sb.app.inject({ method: 'POST', url, payload: {} })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ success: 0, errorCode: 0, msg: '请求格式有误', body: {} })
+  })
+
+  it('answers an unreadable console address in the console\'s own form', async () => {
+    const res = await sb.app.inject({ method: 'GET', url: '/sandbox/api/members/%', headers: { authorization: `Bearer ${sb.key}` } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: '请求格式有误' })
+  })
+
+  it.each<[string, string, object]>([
+    ['serviceApply', catalogue.serviceApply.path, { mobile: '13912340000', name: '长'.repeat(100_000), city: '杭州', wechat: '' }],
+    ['feedBack', catalogue.feedBack.path, { content: 'x'.repeat(100 * 1024), img: '' }],
+    ['login', catalogue.login.path, { mobile: '1'.repeat(100 * 1024), password: 'x' }],
+  ])('refuses a field of 100 KB in %s, naming it', async (_op, url, payload) => {
+    const res = await sb.app.inject({ method: 'POST', url, payload, headers: { webToken: sb.signIn() } })
+    expect(res.json()).toMatchObject({ success: 0, msg: expect.stringMatching(/^参数过长：(name|content|mobile)（最多\d+个字）$/) })
+  })
+
+  it('refuses a post of the app\'s API from a page of another site, and takes one without an Origin', async () => {
+    const form = 'mobile=13912340000&name=csrf&city=x&wechat=y'
+    const post = (headers: Record<string, string>) => sb.app.inject({
+      method: 'POST', url: catalogue.serviceApply.path, payload: form,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    }).then((r) => r.json())
+    for (const origin of ['http://evil.example', 'null', 'http://localhost:81']) {
+      expect(await post({ origin })).toMatchObject({ success: 0, msg: '不接受其他网站发来的请求' })
+    }
+    expect(await sb.console('GET', '/applications/service')).toMatchObject({ json: { applications: [] } })
+    expect(await post({ origin: 'http://localhost:80' })).toMatchObject({ success: 1 })
+    expect(await post({})).toMatchObject({ success: 1 })
+  })
+
   it('answers an unknown path under /a/ with a refusal', async () => {
     const res = await sb.app.inject({ method: 'POST', url: '/a/interface/app/service/order/nothing', payload: {} })
     expect(res.statusCode).toBe(200)

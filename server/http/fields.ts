@@ -2,7 +2,7 @@
 // and hands the handler typed values. Values travel as texts from forms and as
 // numbers or booleans from JSON; each kind accepts both, and anything else becomes a
 // refusal naming the field.
-import { isAmount, type CheckedFields, type FieldKind, type FieldSpec, type Scalar } from '../../src/common/request/catalogue'
+import { isAmount, LINE_CHARS, type CheckedFields, type FieldKind, type FieldSpec, type Scalar } from '../../src/common/request/catalogue'
 import { Refusal } from './envelope'
 
 type Raw = Record<string, unknown>
@@ -42,12 +42,24 @@ function convert(name: string, kind: Scalar | readonly number[], t: string): unk
   }
 }
 
+/** At most `max` characters; a text within `max` code units is, without counting. */
+function fits(t: string, max: number): boolean {
+  if (t.length <= max) return true
+  let n = 0
+  for (const _ of t) if (++n > max) return false
+  return true
+}
+
 function field(raw: Raw, name: string, kind: FieldKind): unknown {
   const choice = typeof kind === 'object' && 'optional' in kind
-  const optional = choice || (typeof kind === 'string' && kind.endsWith('?'))
-  const base = (choice ? kind.optional : optional ? (kind as string).slice(0, -1) : kind) as Scalar | readonly number[]
+  const named = typeof kind === 'string' ? kind : ''
+  const optional = choice || named.endsWith('?')
+  const [scalar, size] = (optional ? named.slice(0, -1) : named).split(':')
+  const base = (named ? scalar : choice ? kind.optional : kind) as Scalar | readonly number[]
   const own = Object.prototype.hasOwnProperty.call(raw, name) ? raw[name] : undefined
   const t = text(name, own)
+  const max = size ? Number(size) : LINE_CHARS
+  if (t !== undefined && !fits(t, max)) throw new Refusal(`参数过长：${name}（最多${max}个字）`)
   if (t === undefined || t === '') {
     if (base === 'text') return optional && t === undefined ? undefined : ''
     if (optional) return undefined

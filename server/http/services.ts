@@ -4,6 +4,7 @@ import type { Db } from '../db'
 import type { Sessions } from '../domain/auth'
 import type { PushHub } from '../push'
 import type { Clock } from '../time'
+import type { StorageBudget } from './budget'
 import type { Limiter } from './limits'
 
 export interface Services {
@@ -13,6 +14,8 @@ export interface Services {
   push: PushHub
   uploadsDir: string
   limits: Limiter
+  /** Room for what others add (budget.ts). */
+  budget: StorageBudget
   /** The origin of PUBLIC_URL, when set: replies name pictures under it. */
   publicOrigin?: string
   /** What opens the console and its JSON API. */

@@ -59,3 +59,13 @@ export function absoluteUrl(origin: string, url: string): string {
 export function absoluteHtml(origin: string, html: string): string {
   return html.replace(/(<img\b[^>]*?\ssrc=["'])\//gi, `$1${origin}/`)
 }
+
+/**
+ * Whether a browser sent the request from a page of another site. Browsers name the
+ * page's origin on every POST; a native shell or a script sends none and is not such
+ * a request.
+ */
+export function foreignOrigin(req: FastifyRequest, configured?: string): boolean {
+  const origin = req.headers.origin
+  return origin !== undefined && origin !== originOf(req, configured)
+}

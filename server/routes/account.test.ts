@@ -3,7 +3,8 @@
 // application and feedback, with the SMS codes the console shows.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_INVITE_CODE } from '../seed/demo'
-import { FRANCHISEE, md5, NOT_OPENED, shanghaiTime } from '../testing'
+import { png } from '../seed/pictures'
+import { FRANCHISEE, md5, NOT_OPENED, plantPicture, shanghaiTime } from '../testing'
 import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox({ clockAt: shanghaiTime('2026-03-02 10:00:00'), still: true })
@@ -151,11 +152,20 @@ describe('what the console lists', () => {
 
   it('feedback of the signed-in member with its pictures in order', async () => {
     const token = await sb.login()
-    const img = 'http://x/uploads/a.png,http://x/uploads/b.png'
+    const paths = [plantPicture(sb.dataDir, png(2, 2, () => [1, 2, 3])), plantPicture(sb.dataDir, png(3, 3, () => [4, 5, 6]))]
+    const img = paths.map((p) => `http://x${p}`).join(',')
     expect(await sb.call('feedBack', { content: '接单提醒没有声音', img }, token)).toMatchObject({ success: 1 })
     expect(await sb.call('feedBack', { content: '卡', img: '' })).toMatchObject({ errorCode: 7 })
     expect(await sb.call('feedBack', { content: '卡', img: 'a,b,c,d,e,f' }, token)).toMatchObject({ msg: '最多上传5张图片' })
     const [latest] = (await sb.console('GET', '/feedback')).json.feedback
-    expect(latest).toMatchObject({ mobile: FRANCHISEE, realName: '王建国', content: '接单提醒没有声音', img: img.split(',') })
+    expect(latest).toMatchObject({ mobile: FRANCHISEE, realName: '王建国', content: '接单提醒没有声音', img: paths.map((p) => `http://localhost:80${p}`) })
+  })
+
+  it.each([
+    'http://evil.example/phish-login,javascript:alert(1)',
+    'http://evil.example/uploads/0123456789abcdef0123456789abcdef.png',
+    '/uploads/0123456789abcdef0123456789abcdef.png',
+  ])('refuses feedback with a picture that is not one of ours: %s', async (img) => {
+    expect(await sb.call('feedBack', { content: '看这张图片', img }, sb.signIn())).toMatchObject({ success: 0, msg: '图片地址有误' })
   })
 })

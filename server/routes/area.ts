@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { catalogue, ONCE_FIELD, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
 import { sentOnce } from '../domain/once'
-import { ok, Refusal, refuse, requireMember } from '../http/envelope'
+import { BUSY_MSG, ok, Refusal, refuse, requireMember } from '../http/envelope'
 import { checkFields } from '../http/fields'
 import type { Services } from '../http/services'
 import { originOf } from '../http/urls'
@@ -45,13 +45,20 @@ export function areaRoutes(
         const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
         // limits hold from the start, whether the operation is open yet or not
         const counted = await services.limits.check(op, req, () => memberId || null)
-        if (!handler) return refuse(NOT_OPEN)
-        const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
-        const run = () => handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
-        const outboxId = once ? (input as Record<string, unknown>)[ONCE_FIELD] as string | undefined : undefined
-        const body = await (once ? sentOnce(services.db, services.clock, memberId, op, outboxId, run) : run())
-        await counted.succeeded()
-        return ok(body)
+        try {
+          if (!handler) return refuse(NOT_OPEN)
+          const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
+          services.budget.check(op, input)
+          const run = () => handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
+          const outboxId = once ? (input as Record<string, unknown>)[ONCE_FIELD] as string | undefined : undefined
+          const body = await (once ? sentOnce(services.db, services.clock, memberId, op, outboxId, run) : run())
+          counted.finish('ok')
+          return ok(body)
+        } catch (err) {
+          // a refusal is a failed try; the sandbox being busy or breaking is not the caller's
+          counted.finish(err instanceof Refusal && err.message !== BUSY_MSG ? 'failed' : 'void')
+          throw err
+        }
       })
     }
     extra?.(app, services)

@@ -17,7 +17,7 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
   memberDetail: ({ memberId, origin }) => memberDetail(db, memberId, origin),
 
   feedBack: ({ input, memberId }) => {
-    feedBack(db, clock, memberId, input.content, input.img)
+    feedBack(db, clock, uploadsDir, memberId, input.content, input.img)
     return {}
   },
 

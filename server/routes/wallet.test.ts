@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { md5, NOT_OPENED } from '../testing'
 import { useSandbox } from '../testing/use-sandbox'
 import { APP_TIME_ZONE, dayOf } from '../time'
+import { workDone } from '../work/pool'
 
 // A fresh wallet per test: these tests spend money and lock passwords.
 const sb = useSandbox({ each: true, still: true })
@@ -74,6 +75,16 @@ describe('withdrawal password', () => {
     sb.later(15 * 60_000)
     expect((await sb.call('checkCashPassword', { cashPassword: RIGHT }, token)).success).toBe(1)
     expect((await consoleWallet()).lock).toMatchObject({ locked: false, failedTries: 0 })
+  })
+
+  it.each(['checkCashPassword', 'applyCash'] as const)('checks at most five of 60 %s guesses sent at once, the sixtieth right', async (op) => {
+    const before = workDone().hashes
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) =>
+      sb.call(op, { cashMoney: '1', cashPassword: i === 59 ? RIGHT : md5(`guess${i}`) }, token)))
+    expect(workDone().hashes - before).toBe(5)
+    expect(answers.filter((r) => /^提现密码错误，还可尝试\d次$/.test(r.msg))).toHaveLength(4)
+    expect(answers[59]).toMatchObject({ success: 0, msg: '提现密码错误次数过多，请15分钟后再试' })
+    expect((await consoleWallet()).withdrawals.filter((w) => w.price === '1.00')).toHaveLength(0)
   })
 
   it('asks an account without a password to set one first', async () => {

@@ -4,11 +4,20 @@
   'use strict'
   var c = window.tkConsole
 
-  // pictures are addresses the app sent; only web addresses become links
+  // only pictures uploaded here become links: the console opens nothing of another site
+  function ownPicture(u) {
+    try {
+      var url = new URL(u, location.href)
+      return url.origin === location.origin && /^\/uploads\/[\w.-]+$/.test(url.pathname)
+    } catch {
+      return false
+    }
+  }
+
   function pictures(urls) {
     var td = c.el('td')
     urls.forEach(function (u, i) {
-      if (!/^https?:\/\//.test(u)) return
+      if (!ownPicture(u)) return
       var a = c.el('a', '图' + (i + 1))
       a.href = u
       a.target = '_blank'

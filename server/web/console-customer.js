@@ -14,14 +14,17 @@
     try { run() } catch (err) { c.fail(err) }
   }
 
+  // the payment page opens a price difference by its code; an app payment only from the app
   function payPage(p) {
-    return '/pay.html?' + (p.codeUrl ? 'code_url=' + encodeURIComponent(p.codeUrl) : 'orderNo=' + encodeURIComponent(p.payNo))
+    return p.codeUrl ? '/pay.html?code_url=' + encodeURIComponent(p.codeUrl) : ''
   }
 
   function payCell(p) {
-    var a = c.el('a', '支付页')
-    a.href = payPage(p)
-    a.target = '_blank'
+    var a = payPage(p) && c.el('a', '支付页')
+    if (a) {
+      a.href = payPage(p)
+      a.target = '_blank'
+    }
     return c.cell(
       p.status !== c.codes.PaymentState.CLOSED && c.button(p.status === c.codes.PaymentState.PAID ? '再付一次' : '付款', false, function () {
         pay(p.codeUrl ? { codeUrl: p.codeUrl } : { orderNo: p.payNo })

@@ -69,9 +69,9 @@ export const askOps = {
     { ...paged, type: [AskList.TEACHER, AskList.OWN], teacherId: 'id?', status: 'int?' }, reply<AskPage>()),
   getAskDetail: ep('ask', `${S}/ask/getAskDetail`, { askId: 'id' }, reply<AskDetail>()),
   // askMid is empty when the page was opened without an answerer; the backend says so
-  postQuestion: ep('ask', `${S}/ask/postQuestion`, { askMid: 'id?', askInfo: 'text', askImg: 'text' }),
+  postQuestion: ep('ask', `${S}/ask/postQuestion`, { askMid: 'id?', askInfo: 'text:1000', askImg: 'text:1500' }),
   replyAsk: ep('ask', `${S}/ask/replyAsk`,
-    { askId: 'id', replyType: [ReplyType.DRAFT, ReplyType.PUBLISH], replyInfo: 'text', replyImg: 'text' }),
+    { askId: 'id', replyType: [ReplyType.DRAFT, ReplyType.PUBLISH], replyInfo: 'text:2000', replyImg: 'text:1500' }),
   updateGood: ep('ask', `${S}/ask/updateGood`, { tid: 'id', type: [1] }),
   updateFans: ep('ask', `${S}/ask/updateFans`, { tid: 'id', type: [Follow.NO, Follow.YES] }),
   getFansTeacher: ep('ask', `${S}/ask/getFansTeacher`, paged, reply<TeacherPage>()),

@@ -17,10 +17,10 @@ export interface HealthReport {
 }
 
 export const healthOps = {
-  updateMemberExt: ep('health', `${S}/health/updateMemberExt`, { healthImage: 'str' }),
+  updateMemberExt: ep('health', `${S}/health/updateMemberExt`, { healthImage: 'str:600' }),
   submitReport: ep('health', `${S}/health/submitReport`, {
     temperature: Object.values(Temperature), is_cough: [0, 1], is_throat: [0, 1], is_fatigue: [0, 1], is_dyspnea: [0, 1], is_skin: [0, 1],
-    remark: 'text',
+    remark: 'text:500',
   }),
   // "YYYY-MM"
   getHealthReportByMonth: ep('health', `${S}/health/getReportByMon`, { month: 'str' }, reply<{ list?: HealthReport[] }>()),

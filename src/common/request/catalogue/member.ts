@@ -56,14 +56,14 @@ export const memberOps = {
   // Only the fields being changed are sent: the portrait, the bank card, or by
   // `updateType` (2 mobile, 3 sign-in password, 4 withdrawal password) with a code.
   updateMember: ep('member', `${S}/member/updateMember`, {
-    updateType: 'int?', img: 'str?', mobile: 'str?', code: 'str?', memberPassword: 'str?', cashPassword: 'str?',
+    updateType: 'int?', img: 'str:300?', mobile: 'str?', code: 'str?', memberPassword: 'str?', cashPassword: 'str?',
     banCar: 'str?', openingLine: 'str?', subbranch: 'str?', accountInformation: 'str?',
-    idcarImg: 'str?', realName: 'str?', idCarNum: 'str?',
+    idcarImg: 'str:300?', realName: 'str?', idCarNum: 'str?',
   }),
   // The backend flips the state; the reply carries nothing the app reads.
   changeWorkState: ep('member', `${S}/member/changeWorkState`),
   serviceType: ep('member', `${S}/member/serviceType`, {}, reply<{ serviceType?: ServiceCategory[] }>()),
-  feedBack: ep('member', `${S}/member/feedBack`, { content: 'str', img: 'text', ...once }),
+  feedBack: ep('member', `${S}/member/feedBack`, { content: 'str:1000', img: 'text:1500', ...once }),
   logout: ep('member', `${S}/member/logout`),
   myBalanceStat: ep('member', `${S}/member/myBalanceStat`, {}, reply<{ balanceStat?: BalanceStat }>()),
   // `month` "YYYY-MM"; `curType` the kind of the income filter.

@@ -24,7 +24,7 @@ export const orderOps = {
     { ...orderId, serviceTime: 'str', timeDetail: [HalfDay.MORNING, HalfDay.AFTERNOON, HalfDay.EVENING], ...once }),
   updateOrderMoney: ep('order', `${S}/order/updateOrderMoney`, { ...orderId, orderMoney: 'num' }),
   afterOrderInfo: ep('order', `${S}/order/afterOrderInfo`, orderId, reply<{ afterOrder?: AfterOrder; order?: Order }>()),
-  afterSubmit: ep('order', `${S}/order/afterSubmit`, { ...orderId, upImg: 'text', remark: 'text', ...once }),
+  afterSubmit: ep('order', `${S}/order/afterSubmit`, { ...orderId, upImg: 'text:1500', remark: 'text:1000', ...once }),
   getComment: ep('order', `${S}/order/getComment`, orderId, reply<{ comment?: OrderComment }>()),
   // no screen calls it; it answers like the staff choice of getWorkInfo
   workPeople: ep('order', `${S}/order/workPeople`, {}, reply<{ workPeople?: WorkPerson[] }>()),

@@ -13,7 +13,7 @@ export const publicOps = {
   forgetMsg: ep('public', `${P}/forgetMsg`, { mobile: 'str', smsType: [SmsType.RESET] }),
   // `password` is the MD5 digest of the new password
   resetPassword: ep('public', `${P}/resetPassword`, { mobile: 'str', code: 'str', password: 'str', name: 'str' }),
-  serviceApply: ep('public', `${P}/serviceApply`, { mobile: 'str', name: 'str', city: 'str', wechat: 'text' }),
+  serviceApply: ep('public', `${P}/serviceApply`, { mobile: 'str:20', name: 'str:20', city: 'str:20', wechat: 'text:30' }),
   checkInvite: ep('public', `${P}/checkInvite`, { inviteCode: 'str' }, reply<{ uuid?: string }>()),
   registerMsg: ep('public', `${P}/registerMsg`, { mobile: 'str' }),
   // the one call that carries a typed password; the code may be empty, the backend judges it
