@@ -165,7 +165,7 @@ export interface PagedPageOptions {
 }
 
 /** A failed call has been shown to the user already; anything else is still reported. */
-function quietly(p: Promise<void>): void {
+export function quietly(p: Promise<void>): void {
   p.catch((e: unknown) => {
     if (!isApiFailure(e)) throw e
   })
