@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { FIRST_CALL } from '../src/common/request/http'
+import { FIRST_CALL } from '../src/platform/http'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
@@ -20,7 +20,7 @@ export interface FirstPage {
   extra?: string[]
   /**
    * The page's first backend call (a path without fields), sent by index.html with the
-   * entry and taken over by the API client (src/common/request/http.ts); the reply's
+   * entry and taken over by the API client (src/platform/http.ts); the reply's
    * first picture at `picture` (a path of keys and indexes) is fetched as soon as its
    * address is known, ahead of everything else: it is the page's largest paint.
    */

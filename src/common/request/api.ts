@@ -13,7 +13,7 @@ import { chooseImage } from '@/platform/device'
 
 import { ApiFailure, NETWORK_MSG } from './failure'
 import { forgetReplies, offlineAware, sendable } from './offline'
-import { postForm, uploadForm, type Reply } from './http'
+import { postForm, uploadForm, type Reply } from '@/platform/http'
 
 export { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 
