@@ -10,7 +10,7 @@ const PAGE_BUDGET = 25 * 1024
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
 
-const dist = join(process.cwd(), 'dist')
+const dist = process.env.TK_DIST ?? join(process.cwd(), 'dist')
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
