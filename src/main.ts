@@ -3,7 +3,7 @@ import './styles/theme.css'
 import { createPinia } from 'pinia'
 import Shell from './app/Shell.vue'
 import { configureNav, startNav } from './platform/nav'
-import { pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
+import { fetchTabPagesWhenIdle, openingCall, pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
 import { customDefault } from './common/customDefault'
 import { isApiFailure } from './common/request/api'
 import { launch, pushNotification } from './app/App'
@@ -63,6 +63,7 @@ configureNav({
   resolve: resolvePage,
   entry: ENTRY_PAGE,
   defaultTitle: windowDefaults.navigationBarTitleText,
+  opening: openingCall,
   // the launch screen stays up until the first page has been drawn
   onFirstPage: () => {
     document.getElementById('tk-splash')?.remove()
@@ -74,5 +75,6 @@ app.mount('#app')
 startNav()
 launch(drawn)
 void drawn.then(preloadUi)
+fetchTabPagesWhenIdle()
 // the development server has no worker build
 if (!import.meta.env.DEV) registerInstall(drawn)

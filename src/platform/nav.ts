@@ -44,6 +44,8 @@ export interface NavConfig {
   defaultTitle: string
   /** Once, when the first page is on screen. */
   onFirstPage?: () => void
+  /** As a page is opened: starts its first backend call while its code is on the way. */
+  opening?: (path: string, query: Query) => void
 }
 
 let config: NavConfig | undefined
@@ -104,6 +106,11 @@ function makeEntry(url: string): PageEntry | undefined {
     console.warn('[nav] page not available yet:', path)
     return undefined
   }
+  try {
+    cfg().opening?.(path, query)
+  } catch (e) {
+    console.error(e)
+  }
   return reactive({
     key: ++seq,
     path,
@@ -161,6 +168,11 @@ function firstPage() {
   firstPageShown = true
   if (typeof performance !== 'undefined') performance.mark?.('tk-first-page')
   cfg().onFirstPage?.()
+}
+
+/** Whether a first page has been drawn since the app started. */
+export function firstPageDrawn(): boolean {
+  return firstPageShown
 }
 
 export function pageMounted(e: PageEntry): void {

@@ -12,7 +12,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
 
 import { ApiFailure, NETWORK_MSG } from './failure'
-import { forgetReplies, offlineAware, sendable } from './offline'
+import { forgetReplies, offlineAware, replyKey, sendable } from './offline'
 import { postForm, uploadForm, type Reply } from '@/platform/http'
 
 export { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
@@ -179,6 +179,34 @@ export async function loadMemberInfo(receiver?: (m: Member) => void, force: bool
 }
 
 const operations = buildOperations(liveClient)
+
+// Calls started before their page asked (with the tap that opens it, while its code is
+// on the way): the page's own identical call, made as it mounts, takes the reply once.
+const EARLY_MS = 15000
+const early = new Map<string, { at: number; reply: Promise<unknown> }>()
+const live = operations as unknown as Record<string, (f?: Fields) => Promise<unknown>>
+const sent = { ...live }
+for (const name of Object.keys(catalogue)) {
+  live[name] = (fields?: Fields) => {
+    const key = replyKey(name, fields)
+    const e = early.get(key)
+    if (e) {
+      early.delete(key)
+      if (Date.now() - e.at < EARLY_MS) return e.reply
+    }
+    return sent[name](fields)
+  }
+}
+
+/** Starts a page's first call ahead of the page; see above. */
+export function callEarly<K extends Operation>(op: K, fields: RequestOf<K>): void {
+  const key = replyKey(op, fields as Fields)
+  if (early.has(key)) return
+  const reply = sent[op](fields as Fields)
+  // a failure has been shown; the page's own call ends with it
+  reply.catch(() => undefined)
+  early.set(key, { at: Date.now(), reply })
+}
 
 export const api = {
   ...operations,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { IncomeEntry } from '@/common/request/catalogue'
 import { reLaunch } from '@/platform/nav'
@@ -38,6 +38,9 @@ async function open() {
 
 const text = () => w.find('[data-page="/pages/balance/detail"]').text()
 async function chooseMonth(year: number, month: number) {
+  // the picker is drawn with its first opening
+  await w.find('[data-page="/pages/balance/detail"] [data-filter="month"]').trigger('click')
+  await vi.waitFor(() => expect(w.findComponent(Picker).exists()).toBe(true))
   w.findComponent(Picker).vm.$emit('confirm', { year: String(year), month: two(month) })
   await settle()
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Order } from '@/common/request/catalogue'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
@@ -102,6 +102,7 @@ describe('order detail', () => {
   it.each([['晚上', 3], ['下午', 2], ['上午', 1]])('choosing "%s" sends timeDetail %s and reloads', async (section, code) => {
     await open({ status: 3 })
     await line('time').trigger('click')
+    await vi.waitFor(() => expect(w.findComponent(Picker).exists()).toBe(true))
     w.findComponent(Picker).vm.$emit('confirm', { year: '2024', month: '03', day: '09', section })
     await settle()
     expect(backend.callsOf('selectServiceTime')).toEqual([{ orderId: '7', serviceTime: '2024-03-09', timeDetail: code }])
