@@ -124,21 +124,16 @@ function launchFloor(x: Launch, cpu: number): number {
 
 // ---------------------------------------------------------------- Lighthouse
 
+// Lighthouse 12.2.3 with the flags and categories of /work/shared/tools/lighthouse.sh,
+// on a fresh browser each run whose only state is the token, when there is one.
 const LH_DIR = process.env.LH_DIR ?? '/tmp/lh'
 const LH = join(LH_DIR, 'node_modules/.bin/lighthouse')
-const SHARED_LH = '/work/shared/tools/lighthouse.sh'
+if (!existsSync(LH)) execFileSync('sh', ['-c', `mkdir -p ${LH_DIR} && cd ${LH_DIR} && npm init -y >/dev/null && npm i -E lighthouse@12.2.3 >/dev/null 2>&1`])
 
-interface LhFigures { perf: number; lcp: number }
+interface LhFigures { perf: number; lcp: number; runs: number }
 
-/** Sign-in, as the shared script measures it (it installs Lighthouse when missing). */
-function lighthouseSignIn(n: number): LhFigures {
-  const out = execFileSync('bash', [SHARED_LH, url + '/', String(n)], { encoding: 'utf8', env: { ...process.env, LH_DIR } })
-  return { perf: Number(/perf (\S+)/.exec(out)?.[1]), lcp: Number(/LCP_ms (\d+)/.exec(out)?.[1]) }
-}
-
-/** The workbench: the same Lighthouse run, on a fresh browser whose only state is the token. */
-async function lighthouseSignedIn(n: number): Promise<LhFigures> {
-  const got: LhFigures[] = []
+async function lighthouse(n: number, signedIn: boolean): Promise<LhFigures> {
+  const got: { perf: number; lcp: number }[] = []
   for (let i = 0; i < n; i++) {
     const profile = mkdtempSync(join(tmpdir(), 'tekora-lh-'))
     const chrome = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', ...CHROME_FLAGS, '--disable-sync',
@@ -153,23 +148,29 @@ async function lighthouseSignedIn(n: number): Promise<LhFigures> {
         })
         chrome.once('exit', () => reject(new Error('chromium ended: ' + err)))
       })
-      // the token goes in through a file of the origin that is not the app, so nothing is cached
-      const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
-      const page = await cdp.contexts()[0].newPage()
-      await page.goto(url + '/manifest.webmanifest')
-      await page.evaluate((t) => localStorage.setItem('serviceToken', JSON.stringify(t)), token)
-      await page.close()
-      await cdp.close()
-      const json = execFileSync(LH, [url + '/', `--port=${port}`, '--disable-storage-reset', '--quiet', '--only-categories=performance',
-        '--output=json', '--output-path=stdout'], { encoding: 'utf8', maxBuffer: 64 << 20, env: { ...process.env, CHROME_PATH: chromiumPath() } })
-      const r = JSON.parse(json) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue: number }> }
-      got.push({ perf: r.categories.performance.score, lcp: r.audits['largest-contentful-paint'].numericValue })
+      if (signedIn) {
+        // the token goes in through a file of the origin that is not the app, so nothing is cached
+        const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+        const page = await cdp.contexts()[0].newPage()
+        await page.goto(url + '/manifest.webmanifest')
+        await page.evaluate((t) => localStorage.setItem('serviceToken', JSON.stringify(t)), token)
+        await page.close()
+        await cdp.close()
+      }
+      const json = execFileSync(LH, [url + '/', `--port=${port}`, '--disable-storage-reset', '--quiet',
+        '--only-categories=performance,accessibility,best-practices', '--output=json', '--output-path=stdout'],
+      { encoding: 'utf8', maxBuffer: 64 << 20, timeout: 240000, env: { ...process.env, CHROME_PATH: chromiumPath() } })
+      const r = JSON.parse(json) as { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number }> }
+      const lcp = r.audits['largest-contentful-paint']?.numericValue
+      if (r.categories.performance.score !== null && lcp !== undefined) got.push({ perf: r.categories.performance.score, lcp })
+    } catch (e) {
+      console.warn('[bench] a Lighthouse run failed:', e instanceof Error ? e.message.split('\n')[0] : e)
     } finally {
       chrome.kill()
       rmSync(profile, { recursive: true, force: true })
     }
   }
-  return { perf: median(got.map((g) => g.perf)), lcp: median(got.map((g) => g.lcp)) }
+  return { perf: median(got.map((g) => g.perf)), lcp: median(got.map((g) => g.lcp)), runs: got.length }
 }
 
 // ---------------------------------------------------------------- taps
@@ -267,37 +268,55 @@ async function tapPass(worker: boolean, network: boolean): Promise<TapPass> {
 
 const rows: [string, string, string, string][] = []
 const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '—')
-const row = (figure: string, value: string, aim: string, floor = '') => rows.push([figure, value, aim, floor])
+const W = 62
+// each line goes out as it is measured, and again in the table at the end
+const row = (figure: string, value: string, aim: string, floor = '') => {
+  rows.push([figure, value, aim, floor])
+  console.log(`  ${figure.padEnd(W)} ${value.padStart(10)}  aim ${aim}${floor ? `  floor ${floor}` : ''}`)
+}
+async function attempt<T>(what: string, f: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await f()
+  } catch (e) {
+    console.warn(`[bench] ${what} failed:`, e instanceof Error ? e.message.split('\n')[0] : e)
+    return undefined
+  }
+}
 
 try {
   row('entry, gzip', `${entryKb.toFixed(1)} KB`, '≤ 45 KB')
 
-  const signIn = lighthouseSignIn(Math.max(3, Math.min(runs, 5)))
-  const signedIn = await lighthouseSignedIn(Math.max(3, Math.min(runs, 5)))
+  const lhRuns = Math.max(3, Math.min(runs, 5))
+  const signIn = await lighthouse(lhRuns, false)
+  const signedIn = await lighthouse(lhRuns, true)
 
   const cold: Launch[] = []
   const fast: Launch[] = []
   for (let i = 0; i < runs; i++) {
-    cold.push(await coldLaunch(true))
-    fast.push(await coldLaunch(false))
+    const c = await attempt('cold launch', () => coldLaunch(true))
+    if (c) cold.push(c)
+    const f = await attempt('cold launch without throttled network', () => coldLaunch(false))
+    if (f) fast.push(f)
   }
   const cpu = median(fast.map((f) => f.cpu))
   const floors = cold.map((c) => launchFloor(c, cpu))
   const launchFloorMs = median(floors)
-  row('Lighthouse mobile, sign-in: performance', signIn.perf.toFixed(2), '1.00')
+  const score = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : '—')
+  row(`Lighthouse mobile, sign-in: performance (${signIn.runs} runs)`, score(signIn.perf), '1.00')
   row('Lighthouse mobile, sign-in: LCP', ms(signIn.lcp), '—')
-  row('Lighthouse mobile, workbench signed in: performance', signedIn.perf.toFixed(2), '≥ 0.99')
+  row(`Lighthouse mobile, workbench signed in: performance (${signedIn.runs} runs)`, score(signedIn.perf), '≥ 0.99')
   row('Lighthouse mobile, workbench signed in: LCP', ms(signedIn.lcp), '≤ 1600 ms', ms(launchFloorMs))
   row('Slow 4G + CPU 4×, cold: workbench LCP', ms(median(cold.map((c) => c.lcp))), '≤ 1600 ms', ms(launchFloorMs))
-  const c0 = cold[Math.floor(cold.length / 2)]
+  const c0 = cold[Math.floor(cold.length / 2)] ?? { doc: NaN, code: NaN, reply: NaN, picture: NaN, all: NaN }
   const launchNote = `doc ${(c0.doc / 1024).toFixed(1)} KB, code ${(c0.code / 1024).toFixed(1)} KB, reply ${(c0.reply / 1024).toFixed(1)} KB, picture ${(c0.picture / 1024).toFixed(1)} KB, all ${(c0.all / 1024).toFixed(1)} KB; C ${Math.round(cpu)} ms`
 
   const passes = { installed: [] as TapPass[], cold: [] as TapPass[], cpu: [] as TapPass[] }
   const tapRuns = Math.max(1, Math.min(runs, 3))
   for (let i = 0; i < tapRuns; i++) {
-    passes.installed.push(await tapPass(true, true))
-    passes.cold.push(await tapPass(false, true))
-    passes.cpu.push(await tapPass(true, false))
+    for (const [k, worker, network] of [['installed', true, true], ['cold', false, true], ['cpu', true, false]] as const) {
+      const p = await attempt(`tap pass ${k}`, () => tapPass(worker, network))
+      if (p) passes[k].push(p)
+    }
   }
   const tapOf = (ps: TapPass[], name: string, k: keyof Tap) => median(ps.map((p) => p.taps[name]?.[k] ?? NaN))
   for (const t of TARGETS) {
@@ -308,9 +327,10 @@ try {
     row(`tap → painted, cold: ${t.name}`, ms(tapOf(passes.cold, t.name, 'ms')), '≤ 450 ms',
       ms(Math.max(chunksB ? RTT + chunksB / BPMS : 0, RTT + replyB / BPMS) + c))
   }
-  row('worst interaction (Event Timing, CPU 4×)', ms(Math.max(...[...passes.installed, ...passes.cold].map((p) => p.worstEvent))), '≤ 100 ms')
+  const events = [...passes.installed, ...passes.cold].map((p) => p.worstEvent)
+  row('worst interaction (Event Timing, CPU 4×)', ms(events.length ? Math.max(...events) : NaN), '≤ 100 ms')
 
-  const list = await listBench(browser, url, token)
+  const list = (await attempt('long list', () => listBench(browser, url, token))) ?? { appendMs: [], cpuMs: [], longestTaskMs: NaN, domNodes: NaN }
   row('1,000 rows + one page: reply → drawn, median', ms(median(list.appendMs)), '≤ 16 ms', ms(median(list.cpuMs) + 8))
   row('  longest task meanwhile', ms(list.longestTaskMs), '≤ 50 ms')
   row('  DOM nodes with 1,000+ rows', String(list.domNodes), '< 3000')
