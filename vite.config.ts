@@ -10,6 +10,9 @@ import { catalogueFieldsOut } from './scripts/catalogue-fields.ts'
 import { catalogue } from './src/common/request/catalogue'
 import { firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
 
+// `npm run dev` talks to the sandbox of `npm start`: SANDBOX_URL, or this machine's PORT
+const sandboxUrl = process.env.SANDBOX_URL ?? `http://localhost:${process.env.PORT ?? 8080}`
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 // Vant ships its icon font inlined in the icon styles, so every page that shows one
@@ -103,14 +106,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   server: {
+    // the dev server borrows the API, pictures and push hub of a running sandbox
     proxy: {
-      '/a': 'http://localhost:8080',
-      '/voice': 'http://localhost:8080',
-      '/uploads': 'http://localhost:8080',
-      '/push': { target: 'ws://localhost:8080', ws: true },
-      '/serviceMap': 'http://localhost:8080',
-      '/sandbox': 'http://localhost:8080',
-      '/ocr': 'http://localhost:8080',
+      ...Object.fromEntries(['/a', '/voice', '/uploads', '/serviceMap', '/sandbox', '/ocr'].map((p) => [p, sandboxUrl])),
+      '/push': { target: sandboxUrl.replace(/^http/, 'ws'), ws: true },
     },
   },
   test: {

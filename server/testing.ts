@@ -66,11 +66,29 @@ export function seedIds(): SeedIds {
   return seededTemplate().ids
 }
 
+/** A wall-clock time of the app's zone ("YYYY-MM-DD HH:mm:ss") as an instant. */
+export function shanghaiTime(text: string): Date {
+  return new Date(`${text.replace(' ', 'T')}+08:00`)
+}
+
+export interface StartOptions extends Partial<Omit<SandboxOptions, 'dataDir'>> {
+  /**
+   * For a test that depends on the hour: the sandbox's clock starts at this instant and
+   * runs on from there, and its data is seeded afresh at it (not copied from the template).
+   */
+  clockAt?: Date
+}
+
 /** A seeded sandbox on a data directory of its own; the template's "today" is the real one in the app's zone. */
-export async function startSandbox(options: Partial<Omit<SandboxOptions, 'dataDir'>> = {}): Promise<TestSandbox> {
+export async function startSandbox({ clockAt, ...options }: StartOptions = {}): Promise<TestSandbox> {
   const { dir, ids } = seededTemplate()
   const dataDir = mkdtempSync(join(tmpdir(), 'tekora-sandbox-'))
-  cpSync(dir, dataDir, { recursive: true })
+  if (clockAt) {
+    const shift = clockAt.getTime() - Date.now()
+    options.now ??= () => new Date(Date.now() + shift)
+  } else {
+    cpSync(dir, dataDir, { recursive: true })
+  }
   const app = await buildSandbox({ logger: false, ...options, dataDir })
   const sb: TestSandbox = {
     app,

@@ -2,8 +2,7 @@
 // sandbox for the whole file, or for each test when the test changes what others read,
 // and closes it afterwards. `sb.token` is the franchisee's session on it.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import type { SandboxOptions } from './app'
-import { startSandbox, type TestSandbox } from './testing'
+import { startSandbox, type StartOptions, type TestSandbox } from './testing'
 
 export interface UsedSandbox extends TestSandbox {
   /** A session of the franchisee on the current sandbox. */
@@ -11,7 +10,7 @@ export interface UsedSandbox extends TestSandbox {
 }
 
 export function useSandbox(
-  { each = false, ...options }: { each?: boolean } & Partial<Omit<SandboxOptions, 'dataDir'>> = {},
+  { each = false, ...options }: { each?: boolean } & StartOptions = {},
 ): UsedSandbox {
   let current: TestSandbox | undefined
   let token = ''

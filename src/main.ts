@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import './styles/theme.css'
-import { createPinia } from 'pinia'
 import Shell from './app/Shell.vue'
 import { configureNav, startNav } from './platform/nav'
 import { fetchTabPagesWhenIdle, openingCall, pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
@@ -41,7 +40,6 @@ function afterNextPaint(): Promise<unknown> {
 }
 
 const app = createApp(Shell)
-app.use(createPinia())
 // A failed backend call has already been shown to the user; it only ends the handler.
 app.config.errorHandler = (err) => {
   if (!isApiFailure(err)) console.error(err)

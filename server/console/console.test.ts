@@ -1,14 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { FRANCHISEE, NOT_OPENED, seedIds } from '../testing'
+import { FRANCHISEE, NOT_OPENED, seedIds, shanghaiTime } from '../testing'
 import { useSandbox } from '../use-sandbox'
 
 const { accounts, orders } = seedIds()
 
 const sb = useSandbox()
 
-describe('console API', () => {
+describe('console API after midnight', () => {
+  // the seeded day's orders must all lie before a new one, at any hour
+  const night = useSandbox({ clockAt: shanghaiTime('2027-03-01 00:05:00') })
+
   it('dispatches a new order that waits in tab 0 and among the push records', async () => {
+    const sb = night
     const { status, json } = await sb.console('POST', `/members/${FRANCHISEE}/orders`, { pushType: 0, orderType: 2 })
     expect(status).toBe(200)
     const d = (await sb.call('orderDetail', { orderId: json.orderId }, sb.token)).body.detail
@@ -20,6 +24,9 @@ describe('console API', () => {
     const { json: listed } = await sb.console('GET', `/members/${accounts.franchisee}/orders`)
     expect(listed.orders.find((o: { orderId: number }) => o.orderId === json.orderId)).toMatchObject({ status: 11, lists: [0] })
   })
+})
+
+describe('console API', () => {
 
   it('lists the members with what they are', async () => {
     const { json } = await sb.console('GET', '/members')

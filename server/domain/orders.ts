@@ -280,10 +280,7 @@ export function workbenchFigures(db: Db, clock: Clock, memberId: number) {
     .get(memberId, day, addDays(day, 2)) as { n: number }
   const { n: afterOrder } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND after_status = 1')
     .get(memberId) as { n: number }
-  const { fen } = db.prepare(`SELECT COALESCE(SUM(actual_money), 0) AS fen FROM orders
-      WHERE member_id = ? AND status IN (5, 6) AND substr(finish_date, 1, 7) = ?`)
-    .get(memberId, day.slice(0, 7)) as { fen: number }
-  return { orderStat: { waitOrder, waitProcessing, afterOrder }, curMonthMoney: yuan(fen) }
+  return { orderStat: { waitOrder, waitProcessing, afterOrder } }
 }
 
 // ---------------------------------------------------------------- creating orders

@@ -44,11 +44,15 @@ function sum(db: Db, sql: string, ...args: unknown[]): number {
   return (db.prepare(`SELECT COALESCE(SUM(price), 0) AS fen FROM ${sql}`).get(...args) as { fen: number }).fen
 }
 
+/** This month's income, the one figure the workbench and the wallet both show. */
+export function monthIncomeFen(db: Db, clock: Clock, memberId: number): number {
+  return sum(db, 'income_entries WHERE member_id = ? AND substr(created_at, 1, 7) = ?', memberId, today(clock).slice(0, 7))
+}
+
 export function balanceStat(db: Db, clock: Clock, memberId: number): BalanceStat {
   const { cash } = walletOf(db, memberId)
-  const thisMonth = today(clock).slice(0, 7)
   return {
-    monthIncome: yuan(sum(db, 'income_entries WHERE member_id = ? AND substr(created_at, 1, 7) = ?', memberId, thisMonth)),
+    monthIncome: yuan(monthIncomeFen(db, clock, memberId)),
     cash: yuan(cash),
     totalRevenue: yuan(sum(db, 'income_entries WHERE member_id = ?', memberId)),
     unCloseIncome: yuan(sum(db, 'income_entries WHERE member_id = ? AND cants = 1', memberId)),

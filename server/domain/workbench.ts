@@ -5,6 +5,8 @@ import type { Clock } from '../time'
 import { absoluteUrl } from '../urls'
 import { memberRow } from './members'
 import { workbenchFigures } from './orders'
+import { yuan } from './money'
+import { monthIncomeFen } from './wallet'
 
 export function workbench(db: Db, clock: Clock, memberId: number, origin: string): BodyOf<'index'> {
   const m = memberRow(db, memberId)
@@ -15,6 +17,7 @@ export function workbench(db: Db, clock: Clock, memberId: number, origin: string
     workShow: m.work_show,
     extType: m.ext_type,
     ...workbenchFigures(db, clock, memberId),
+    curMonthMoney: yuan(monthIncomeFen(db, clock, memberId)),
     newPush: notices,
     comPost: banners.map((b) => ({ img: absoluteUrl(origin, b.img), link: b.link })),
   }

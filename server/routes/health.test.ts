@@ -22,7 +22,8 @@ describe('daily health reports', () => {
 
   it('gives the seeded weeks with normal and abnormal days, and nothing for today', async () => {
     const session = await sb.login()
-    const months = new Set([day().slice(0, 7), addDays(day(), -40).slice(0, 7)])
+    // the 45 seeded days span two or three months, depending on the day of the month
+    const months = new Set(Array.from({ length: 46 }, (_, k) => addDays(day(), -k).slice(0, 7)))
     const all = []
     for (const month of months) all.push(...(await sb.call('getHealthReportByMonth', { month }, session)).body.list)
     expect(all.length).toBeGreaterThan(30)

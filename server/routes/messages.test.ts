@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MessageEntry } from '../../src/common/request/catalogue'
-import { FRANCHISEE, NOT_OPENED, seedIds } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { FRANCHISEE, NOT_OPENED, seedIds, shanghaiTime } from '../testing'
+import { useSandbox, type UsedSandbox } from '../use-sandbox'
 
 const sb = useSandbox()
 
-const page = async (msgType: 0 | 1, pageNo = 1, who = sb.token) =>
-  (await sb.call<{ list: MessageEntry[]; totalPage: number }>('messageList', { pageNo, pageSize: 10, msgType }, who)).body
+const page = async (msgType: 0 | 1, pageNo = 1, who = sb.token, on: UsedSandbox = sb) =>
+  (await on.call<{ list: MessageEntry[]; totalPage: number }>('messageList', { pageNo, pageSize: 10, msgType }, who)).body
 
 describe('messages and notices', () => {
   it('lists the member\'s messages newest first, over two pages, read and unread, some about orders', async () => {
@@ -47,13 +47,19 @@ describe('messages and notices', () => {
   })
 })
 
-describe('console: sending messages', () => {
+describe('console: sending messages after midnight', () => {
+  // the seeded day's messages must all lie before a new one, at any hour
+  const night = useSandbox({ clockAt: shanghaiTime('2027-03-01 00:05:00') })
+
   it('sends a message about an order that lists first, unread, with the order', async () => {
-    const orderId = sb.ids.orders.staffedToday
-    const res = await sb.console('POST', `/members/${FRANCHISEE}/messages`, { msgType: 1, title: '订单变更', content: '<p>改期</p>', orderId })
+    const orderId = night.ids.orders.staffedToday
+    const res = await night.console('POST', `/members/${FRANCHISEE}/messages`, { msgType: 1, title: '订单变更', content: '<p>改期</p>', orderId })
     expect(res.status).toBe(200)
-    expect((await page(1)).list[0]).toMatchObject({ id: res.json.id, title: '订单变更', isLook: '2', pushType: 1, typeid: orderId })
+    expect((await page(1, 1, night.token, night)).list[0]).toMatchObject({ id: res.json.id, title: '订单变更', isLook: '2', pushType: 1, typeid: orderId })
   })
+})
+
+describe('console: sending messages', () => {
 
   it('posts a notice that every member sees', async () => {
     const res = await sb.console('POST', `/members/${sb.ids.accounts.franchisee}/messages`, { msgType: 0, title: '系统维护通知', content: '' })

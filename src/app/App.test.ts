@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import * as media from '@/platform/media'
 import fc from 'fast-check'
 import { pushDone, pushNotification, pushTapped } from './App'
-import { useAppStore, watchReloadOrderState } from '@/common/store'
+import { store, watchReloadOrderState } from '@/common/store'
 
 let f: Fakes
 let played: string[]
 beforeEach(() => {
   f = setupFakes()
-  setActivePinia(createPinia())
   played = []
   vi.spyOn(media, 'playSound').mockImplementation((u) => void played.push(u))
 })
@@ -40,7 +38,7 @@ describe('pushDone', () => {
 
   it('type 6 raises the reload flag and shows nothing', () => {
     pushDone({ payload: '{"type":"6"}' })
-    expect(useAppStore().getReloadOrderState).toBe(true)
+    expect(store.getReloadOrderState).toBe(true)
     expect(f.modals).toEqual([])
     expect(played).toEqual([])
   })
@@ -50,7 +48,7 @@ describe('pushDone', () => {
     await flush()
     expect(f.modals).toEqual([])
     expect(played).toEqual([])
-    expect(useAppStore().getReloadOrderState).toBe(false)
+    expect(store.getReloadOrderState).toBe(false)
   })
 })
 
@@ -90,12 +88,12 @@ describe('notifications while hidden', () => {
 describe('store', () => {
   it('notifies observers of changes only', () => {
     const seen: boolean[] = []
-    watchReloadOrderState((v) => seen.push(v))
-    const s = useAppStore()
-    s.setReloadOrderState(true)
-    s.setReloadOrderState(true)
-    s.setReloadOrderState(false)
-    s.setReloadOrderState(false)
+    const stop = watchReloadOrderState((v) => seen.push(v))
+    store.setReloadOrderState(true)
+    store.setReloadOrderState(true)
+    store.setReloadOrderState(false)
+    store.setReloadOrderState(false)
     expect(seen).toEqual([true, false])
+    stop()
   })
 })

@@ -6,7 +6,7 @@ import { getAppInfo, openURL } from '@/platform/device'
 import { playSound } from '@/platform/media'
 import { onClick, onReceive, type PushMessage } from '@/platform/push'
 import { showModal as modal } from '@/platform/ui'
-import { useAppStore } from '@/common/store'
+import { store } from '@/common/store'
 
 export async function checkUpdate(): Promise<void> {
   const info = getAppInfo()
@@ -43,7 +43,7 @@ const isNewOrder = (p: { type: string } | undefined) => p?.type === '4' || p?.ty
 export function pushDone(message: PushMessage | { payload?: unknown }): void {
   const p = readPush(message)
   if (p?.type === '6') {
-    useAppStore().setReloadOrderState(true)
+    store.setReloadOrderState(true)
   } else if (p && isNewOrder(p)) {
     orderVoice()
     modal({ title: '新订单提醒', content: '你好，来了新的订单', confirmText: '立即查看', cancelText: '不再提示' }).then((ok) => {

@@ -1,6 +1,7 @@
 // The ways lists load page by page: order lists with `loadingType` and one state per
-// tab, every other list with the end flag `isNull` (the number of pages read from
-// `totalPage` or `pageTotal`); and `usePagedPage`, which ties a list to its page.
+// tab (`loadInfo` the next page, `defaultLoad` from the first), every other list with the
+// end flag `isNull` (`loadMore`, `reload`; the number of pages read from `totalPage` or
+// `pageTotal`); and `usePagedPage`, which ties either to its page.
 import { computed, markRaw, ref, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page'
 import type { Order, OrderPage } from './request/catalogue'
@@ -86,11 +87,7 @@ export function usePagedOrders(options: PagedOrdersOptions) {
     return loadInfo()
   }
 
-  return {
-    tabbarIndex, pageNo, loadingType, orderList, list, orderSpecList, pageSize, isEmpty, showTab, loadInfo, defaultLoad,
-    loadMore: loadInfo, reload: defaultLoad,
-    done: computed(() => loadingType.value[tabbarIndex.value] === 'noMore'),
-  }
+  return { tabbarIndex, pageNo, loadingType, orderList, list, orderSpecList, pageSize, isEmpty, showTab, loadInfo, defaultLoad }
 }
 
 export interface PagedListOptions<T> {
@@ -144,19 +141,17 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return loadMore()
   }
 
-  return { list, pageNo, pages, isNull, isEmpty, done: isNull, pageSize, loadMore, reset, reload }
+  return { list, pageNo, pages, isNull, isEmpty, pageSize, loadMore, reset, reload }
 }
 
-export interface Pager {
-  loadMore(): Promise<void>
-  reload(): Promise<void>
-}
+/** An order list or any other paged list. */
+export type Pager =
+  | { loadInfo(): Promise<void>; defaultLoad(): Promise<void> }
+  | { loadMore(): Promise<void>; reload(): Promise<void> }
 
 export interface PagedPageOptions {
   /** When the first page loads: as the page loads (default), every time it shows, or not by itself. */
   first?: 'load' | 'show' | false
-  /** Pull-down starts again from the first page. */
-  pullDown?: boolean
 }
 
 /** A failed call has been shown to the user already; anything else is still reported. */
@@ -166,16 +161,20 @@ function quietly(p: Promise<void>): void {
   })
 }
 
-/** Ties a paged list to its page: the first page, the next one at the end of the scroll, pull-down. */
+/**
+ * Ties a paged list to its page: the first page, the next one at the end of the scroll,
+ * and pull-down, which closes its indicator at once and starts again from the first page.
+ * Whether a page can be pulled down at all is the page table's `pullDown`, and only that.
+ */
 export function usePagedPage<P extends Pager>(pager: P, options: PagedPageOptions = {}): P {
+  const [next, fromStart] = 'loadInfo' in pager ? [pager.loadInfo, pager.defaultLoad] : [pager.loadMore, pager.reload]
   const first = options.first ?? 'load'
-  if (first === 'load') onLoad(() => quietly(pager.reload()))
-  if (first === 'show') onShow(() => quietly(pager.reload()))
-  onReachBottom(() => quietly(pager.loadMore()))
-  if (options.pullDown) {
-    onPullDownRefresh(() => {
-      pager.reload().finally(stopPullDownRefresh).catch(() => undefined)
-    })
-  }
+  if (first === 'load') onLoad(() => quietly(fromStart()))
+  if (first === 'show') onShow(() => quietly(fromStart()))
+  onReachBottom(() => quietly(next()))
+  onPullDownRefresh(() => {
+    stopPullDownRefresh()
+    quietly(fromStart())
+  })
   return pager
 }

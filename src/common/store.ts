@@ -1,24 +1,19 @@
-// The app-wide store: one flag that tells the order centre to reload its lists.
-import { defineStore } from 'pinia'
-import { watch } from 'vue'
+// The app-wide store: one flag that tells the order centre to reload its lists. A plain
+// reactive object: it starts false at every launch and is never kept.
+import { reactive, watch } from 'vue'
 
-export const useAppStore = defineStore('app', {
-  state: () => ({ reloadOrderState: false }),
-  getters: {
-    getReloadOrderState: (s) => s.reloadOrderState,
+const state = reactive({ reloadOrderState: false })
+
+export const store = {
+  get getReloadOrderState(): boolean {
+    return state.reloadOrderState
   },
-  actions: {
-    setReloadOrderStateFnc(value: boolean) {
-      this.reloadOrderState = value
-    },
-    setReloadOrderState(value: boolean) {
-      this.setReloadOrderStateFnc(value)
-    },
+  setReloadOrderState(value: boolean): void {
+    state.reloadOrderState = value
   },
-})
+}
 
 /** Observers hear of changes only: setting the value it already has notifies nobody. */
 export function watchReloadOrderState(cb: (value: boolean) => void): () => void {
-  const store = useAppStore()
-  return watch(() => store.getReloadOrderState, (v) => cb(v), { flush: 'sync' })
+  return watch(() => state.reloadOrderState, (v) => cb(v), { flush: 'sync' })
 }

@@ -234,9 +234,3 @@ export function getFormatCityName(): string {
   const name = getCity()
   return name.length > 3 ? name.slice(0, 3) + '...' : name
 }
-
-export const utils = {
-  toPage, getBaseUrl, toast, toastBack, toDo, showModal, checkOauth, isService, checkWorkState,
-  moneyFormat, changeToStar, checkMobile, getOrderStatus, payType, getBarHeight, imgPreview,
-  videoPreview, imgSave, imgSaveList, videoSave, clipboardData, escape2Html, contentFormat, getCity, getFormatCityName,
-}

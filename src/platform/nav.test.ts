@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from '@/app/Shell.vue'
-import { configureNav, navigateBack, navigateTo, reLaunch, resetNav, startNav, switchTab, topEntry, navState } from './nav'
+import { configureNav, navigateBack, navigateTo, onNavigate, reLaunch, resetNav, startNav, switchTab, topEntry, navState } from './nav'
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { settle, setupFakes } from '@/testing/fakes'
 
@@ -53,6 +53,18 @@ afterEach(() => {
 })
 
 describe('navigator', () => {
+  it('tells a listener each step as asked for, a tab pushed as switched to, until it stops listening', async () => {
+    const heard: string[] = []
+    const stop = onNavigate((step) => heard.push(step))
+    navigateTo('/pages/order/order')
+    navigateTo('/pages/order/detail?orderId=3')
+    navigateBack()
+    stop()
+    reLaunch('/pages/public/login')
+    await settle()
+    expect(heard).toEqual(['navigateTo /pages/order/order', 'switchTab /pages/order/order', 'navigateTo /pages/order/detail?orderId=3', 'navigateBack'])
+  })
+
   it('runs created, load, show; hide when covered; unload and show on the way back', async () => {
     navigateTo('/pages/order/detail?orderId=3')
     await settle()

@@ -208,11 +208,21 @@ function isTabPath(path: string): boolean {
   return !!findDef(path)?.tab
 }
 
-/** Every navigation asked for, in order; tests read it. */
-export const navLog: string[] = []
+type NavListener = (step: string) => void
+const listeners = new Set<NavListener>()
+
+/** Hears each navigation as it is asked for ("navigateTo /pages/…"); returns how to stop. */
+export function onNavigate(listener: NavListener): () => void {
+  listeners.add(listener)
+  return () => void listeners.delete(listener)
+}
+
+function told(step: string): void {
+  for (const l of listeners) l(step)
+}
 
 export function navigateTo(url: string): boolean {
-  navLog.push('navigateTo ' + url)
+  told('navigateTo ' + url)
   const { path } = splitUrl(url)
   if (isTabPath(path)) {
     console.warn('[nav] a tab page is switched to, not pushed:', path)
@@ -232,7 +242,7 @@ function popTop(): void {
 }
 
 export function navigateBack(): void {
-  navLog.push('navigateBack')
+  told('navigateBack')
   if (navState.stack.length === 0) return
   const nothingBelow = navState.stack.length === 1 && !navState.currentTab
   if (nothingBelow) {
@@ -248,7 +258,7 @@ export function navigateBack(): void {
 }
 
 export function switchTab(url: string): boolean {
-  navLog.push('switchTab ' + url)
+  told('switchTab ' + url)
   const { path } = splitUrl(url)
   if (!isTabPath(path)) {
     console.warn('[nav] not a tab page:', url)
@@ -270,7 +280,7 @@ export function switchTab(url: string): boolean {
 }
 
 export function reLaunch(url: string): boolean {
-  navLog.push('reLaunch ' + url)
+  told('reLaunch ' + url)
   const e = makeEntry(url)
   if (!e) return false
   while (navState.stack.length) popTop()
@@ -296,7 +306,7 @@ export function reloadTop(): void {
   if (!old) return
   const e = makeEntry(urlOf(old))
   if (!e) return
-  navLog.push('reload ' + urlOf(old))
+  told('reload ' + urlOf(old))
   close(old)
   const i = navState.stack.indexOf(old)
   if (i >= 0) {
@@ -363,7 +373,6 @@ export function resetNav(): void {
   navState.tabs = []
   navState.currentTab = null
   pendingPops = 0
-  navLog.length = 0
   generation = newGeneration()
 }
 

@@ -27,6 +27,8 @@ export interface FakeApi {
   /** Names of the operations called, in order. */
   ops(): Operation[]
   answer<K extends Operation>(op: K, a: Answer<K>): void
+  /** Answers several operations at once. */
+  answerAll(table: AnswerTable): void
   restore(): void
 }
 
@@ -56,6 +58,7 @@ export function fakeApi(table: AnswerTable = {}): FakeApi {
     callsOf: <K extends Operation>(op: K) => calls.filter((c) => c.op === op).map((c) => c.fields as RequestOf<K>),
     ops: () => calls.map((c) => c.op),
     answer: (op, a) => void (answers[op] = a),
+    answerAll: (more) => void Object.assign(answers, more),
     restore: () => void Object.assign(live, originals),
   }
 }

@@ -1,10 +1,11 @@
 // Small fakes of the platform for unit and component tests: captured toasts, queued
-// modal answers, the navigation log and an in-memory storage.
+// modal answers, the navigation log, an in-memory storage and the app state as at launch.
 import { defineComponent, h, nextTick } from 'vue'
 import { uiImpl, type ModalOptions } from '@/platform/ui'
-import { configureNav, navLog, resetNav, type PageDef } from '@/platform/nav'
+import { configureNav, onNavigate, resetNav, type PageDef } from '@/platform/nav'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { pages } from '@/app/pages'
+import { store } from '@/common/store'
 
 export interface Fakes {
   toasts: string[]
@@ -18,8 +19,12 @@ export interface Fakes {
 
 const Blank = defineComponent({ render: () => h('div') })
 
+// Every navigation since the fakes were last set up, shared by all of them as one log.
+const navSteps: string[] = []
+onNavigate((step) => void navSteps.push(step))
+
 export function setupFakes(pageTable: readonly PageDef[] = pages): Fakes {
-  const f: Fakes = { toasts: [], modals: [], answers: [], loading: [], loadingShown: false, nav: navLog }
+  const f: Fakes = { toasts: [], modals: [], answers: [], loading: [], loadingShown: false, nav: navSteps }
   useStorageBackend(memoryBackend())
   uiImpl.toast = (text) => void f.toasts.push(text)
   uiImpl.showModal = (o) => {
@@ -35,6 +40,8 @@ export function setupFakes(pageTable: readonly PageDef[] = pages): Fakes {
   }
   configureNav({ pages: pageTable, resolve: () => () => Promise.resolve(Blank), entry: '/pages/index/index', defaultTitle: 'Tekora' })
   resetNav()
+  navSteps.length = 0
+  store.setReloadOrderState(false)
   return f
 }
 

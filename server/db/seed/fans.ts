@@ -1,6 +1,5 @@
 // The franchisee's 45 fans, won over the last year and a half (a few today), some by
 // his staff, with what they ordered since, spread across the months.
-import { addDays } from '../../time'
 import type { AccountIds } from './accounts'
 import type { SeedContext } from './context'
 
@@ -17,12 +16,10 @@ const PRICES_FEN = [12800, 15800, 8000, 9900, 36800, 11800, 19900, 6800]
 /** Days before today each fan started following: dense lately, thinning out further back. */
 const followedDaysAgo = (k: number) => Math.round(k * k * 0.25 + k * 1.5)
 
-export function seedFans({ db, day, now }: SeedContext, { accounts }: { accounts: AccountIds }) {
+export function seedFans({ db, at }: SeedContext, { accounts }: { accounts: AccountIds }) {
   const { franchisee, staff } = accounts
   const addFan = db.prepare('INSERT INTO fans (id, member_id, won_by, nickname, followed_at) VALUES (?, ?, ?, ?, ?)')
   const addOrder = db.prepare('INSERT INTO fan_orders (id, fan_id, city_name, actual_money, created_at) VALUES (?, ?, ?, ?, ?)')
-  // nothing today lies later than now
-  const notAfterNow = (at: string) => (at > now ? now : at)
   const fans: number[] = []
   let orderId = 880001
   NICKNAMES.forEach((nickname, k) => {
@@ -30,7 +27,7 @@ export function seedFans({ db, day, now }: SeedContext, { accounts }: { accounts
     const back = followedDaysAgo(k)
     const wonBy = k % 5 === 1 ? staff.zhang : k % 5 === 2 ? staff.liu : null
     const minute = String((k * 13) % 60).padStart(2, '0')
-    addFan.run(id, franchisee, wonBy, nickname, notAfterNow(`${addDays(day, -back)} ${String(8 + (k % 12)).padStart(2, '0')}:${minute}:00`))
+    addFan.run(id, franchisee, wonBy, nickname, at(-back, `${String(8 + (k % 12)).padStart(2, '0')}:${minute}:00`))
     fans.push(id)
     // up to five orders, between following and today; every fifth fan has ordered nothing yet
     const n = (k * 7 + 3) % 6
@@ -38,7 +35,7 @@ export function seedFans({ db, day, now }: SeedContext, { accounts }: { accounts
       const daysAgo = Math.round(back - ((j + 1) * back) / (n + 1))
       const fen = PRICES_FEN[(k + j * 3) % PRICES_FEN.length]
       const time = `${String(9 + ((k + j) % 10)).padStart(2, '0')}:${String((j * 17 + k) % 60).padStart(2, '0')}:00`
-      addOrder.run(orderId++, id, CITIES[(k + j) % CITIES.length], fen, notAfterNow(`${addDays(day, -daysAgo)} ${time}`))
+      addOrder.run(orderId++, id, CITIES[(k + j) % CITIES.length], fen, at(-daysAgo, time))
     }
   })
   return { first: fans[0], all: fans }

@@ -16,7 +16,7 @@ function monthBefore(day: string, back: number): string {
 
 interface Entry { type: 3 | 6; day: number; time: string; orderFen: number; fen: number; withdrawStatus?: 1 | 2 }
 
-// One month's income, by day of the month; the current month keeps only days up to today.
+// One month's income, by day of the month.
 const MONTH_ENTRIES: Entry[] = [
   { type: 3, day: 3, time: '10:12:00', orderFen: 12800, fen: 10240 },
   { type: 6, day: 5, time: '19:40:00', orderFen: 15800, fen: 790, withdrawStatus: 2 },
@@ -28,25 +28,25 @@ const MONTH_ENTRIES: Entry[] = [
   { type: 3, day: 27, time: '09:26:00', orderFen: 36800, fen: 29440 },
 ]
 
-export function seedWallet({ db, day }: SeedContext, { accounts }: { accounts: AccountIds }) {
+export function seedWallet({ db, day, ago, inMonth }: SeedContext, { accounts }: { accounts: AccountIds }) {
   const { franchisee, notOpened } = accounts
-  const todayNo = Number(day.slice(8, 10))
   const addEntry = db.prepare(`INSERT INTO income_entries (member_id, type, order_no, order_money, price, cants, withdraw_status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+  // service income settles a few days after the order, and so does a dividend not yet paid out
+  const settledBefore = ago(3 * 24 * 60)
   let seq = 0
   let settled = 0
   for (let back = 2; back >= 0; back--) {
     const month = monthBefore(day, back)
     for (const e of MONTH_ENTRIES) {
-      // this month: what would lie ahead happens today, still unsettled
-      const future = back === 0 && e.day > todayNo
-      const d = String(future ? todayNo : e.day).padStart(2, '0')
-      // a dividend is settled once paid into the account; service income a few days after the order
-      const withdrawStatus = e.type === 6 ? (future ? 1 : e.withdrawStatus ?? 2) : 0
-      const cants = e.type === 6 ? (withdrawStatus === 2 ? 2 : 1) : future || (back === 0 && e.day > todayNo - 3) ? 1 : 2
+      // this month's entries spread over the part of it already gone, so there is income on the 1st too
+      const when = back === 0 ? inMonth(e.day, e.time) : `${month}-${String(e.day).padStart(2, '0')} ${e.time}`
+      const recent = when >= settledBefore
+      const withdrawStatus = e.type === 6 ? (recent ? 1 : e.withdrawStatus ?? 2) : 0
+      const cants = e.type === 6 ? (withdrawStatus === 2 ? 2 : 1) : recent ? 1 : 2
       seq++
-      const orderNo = `TK${month.replace('-', '')}${d}${String(600000 + seq)}`
-      addEntry.run(franchisee, e.type, orderNo, e.orderFen, e.fen, cants, withdrawStatus, `${month}-${d} ${future ? '08:0' + (seq % 10) + ':00' : e.time}`)
+      const orderNo = `TK${when.slice(0, 10).replaceAll('-', '')}${String(600000 + seq)}`
+      addEntry.run(franchisee, e.type, orderNo, e.orderFen, e.fen, cants, withdrawStatus, when)
       if (cants === 2) settled += e.fen
     }
   }
@@ -54,11 +54,11 @@ export function seedWallet({ db, day }: SeedContext, { accounts }: { accounts: A
   const addWithdrawal = db.prepare(`INSERT INTO withdrawals (member_id, price, status, bank_card, created_at, decided_at)
     VALUES (?, ?, ?, ?, ?, ?)`)
   const { ban_car: card } = db.prepare('SELECT ban_car FROM members WHERE id = ?').get(franchisee) as { ban_car: string }
-  const at = (back: number, d: number, time: string) => `${monthBefore(day, back)}-${String(Math.min(d, back === 0 ? todayNo : d)).padStart(2, '0')} ${time}`
+  const at = (back: number, d: number, time: string) => `${monthBefore(day, back)}-${String(d).padStart(2, '0')} ${time}`
   const paid = Number(addWithdrawal.run(franchisee, 20000, 2, card, at(2, 20, '14:00:00'), at(2, 22, '10:00:00')).lastInsertRowid)
   addWithdrawal.run(franchisee, 15000, 2, card, at(1, 6, '09:30:00'), at(1, 8, '11:00:00'))
   const failed = Number(addWithdrawal.run(franchisee, 8800, 3, card, at(1, 16, '21:10:00'), at(1, 17, '09:00:00')).lastInsertRowid)
-  const waiting = Number(addWithdrawal.run(franchisee, 10000, 1, card, at(0, 2, '12:20:00'), null).lastInsertRowid)
+  const waiting = Number(addWithdrawal.run(franchisee, 10000, 1, card, inMonth(2, '12:20:00'), null).lastInsertRowid)
   const cash = settled - 20000 - 15000 - 10000
 
   const addWallet = db.prepare('INSERT INTO wallets (member_id, cash, cash_password_hash) VALUES (?, ?, ?)')

@@ -1,41 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { keys } from '@/common/keys'
-import { reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { settle } from '@/testing/harness'
+import { pageUnderTest } from '@/testing/page'
 import CashPage from './cash.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
-
-beforeEach(() => {
-  backend = fakeApi()
-  harness = mountPage('/pages/balance/cash', CashPage)
-  ;({ f, w } = harness)
-})
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
+const t = pageUnderTest('/pages/balance/cash', CashPage)
 
 async function open(total: number | string) {
   keys.set('totalCashMoney', total)
-  reLaunch('/pages/balance/cash')
-  await settle()
+  await t.open()
 }
 
-const page = () => w.find('[data-page="/pages/balance/cash"]')
-const input = () => page().find('input.input')
-const tap = async (label: string) => {
-  const b = page().findAll('button').find((x) => x.text() === label)!
-  await b.trigger('click')
-  await settle()
-}
+const input = () => t.page().find('input.input')
 const popupShown = () => !!document.querySelector('.tk-check-password')?.closest('.van-popup') &&
   (document.querySelector('.tk-check-password')!.closest('.van-popup') as HTMLElement).style.display !== 'none'
 
@@ -52,29 +29,29 @@ describe('withdrawal amount', () => {
   ])('%s: %s against %s', async (_name, total, typed, accepted) => {
     await open(total)
     await input().setValue(typed)
-    await tap('提现')
-    expect(f.toasts).toEqual(accepted ? [] : ['请输入有效的提现金额'])
+    await t.tap('提现')
+    expect(t.f.toasts).toEqual(accepted ? [] : ['请输入有效的提现金额'])
     expect(popupShown()).toBe(accepted)
-    expect(backend.calls).toEqual([])
+    expect(t.backend.calls).toEqual([])
   })
 
   it('"全部提现" fills in the balance with two decimals', async () => {
     await open(12.5)
-    expect(page().text()).toContain('余额：12.50')
-    await page().find('.all').trigger('click')
+    expect(t.page().text()).toContain('余额：12.50')
+    await t.page().find('.all').trigger('click')
     expect((input().element as HTMLInputElement).value).toBe('12.50')
   })
 
   it('checks the password, then sends the same digest with the amount as typed, then goes back', async () => {
     await open('88.80')
     await input().setValue('88.8')
-    await tap('提现')
-    await w.find('.tk-check-password input').setValue('123456')
-    await w.findAll('.tk-check-password button').find((b) => b.text() === '确定')!.trigger('click')
+    await t.tap('提现')
+    await t.w.find('.tk-check-password input').setValue('123456')
+    await t.w.findAll('.tk-check-password button').find((b) => b.text() === '确定')!.trigger('click')
     await settle()
-    expect(backend.ops()).toEqual(['checkCashPassword', 'applyCash'])
-    expect(backend.callsOf('applyCash')).toEqual([{ cashMoney: '88.8', cashPassword: md5('123456') }])
-    expect(f.toasts).toEqual(['提现申请成功'])
+    expect(t.backend.ops()).toEqual(['checkCashPassword', 'applyCash'])
+    expect(t.backend.callsOf('applyCash')).toEqual([{ cashMoney: '88.8', cashPassword: md5('123456') }])
+    expect(t.f.toasts).toEqual(['提现申请成功'])
     expect(popupShown()).toBe(false)
   })
 })

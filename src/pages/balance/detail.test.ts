@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IncomeEntry } from '@/common/request/catalogue'
-import { reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { settle } from '@/testing/harness'
 import Picker from '@/components/picker.vue'
+import { pageUnderTest } from '@/testing/page'
 import IncomeDetail from './detail.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/balance/detail', IncomeDetail)
+
 let entries: IncomeEntry[]
 
 const now = new Date()
@@ -20,35 +15,24 @@ const thisMonth = `${now.getFullYear()}-${two(now.getMonth() + 1)}`
 
 beforeEach(() => {
   entries = []
-  backend = fakeApi({
+  t.backend.answerAll({
     getMemberIncome: () => ({ memberIncomeMon: { totalRevenue: '700.85', fansTotalRevenue: '19.25', cash: 100 }, memberIncomeList: entries }),
   })
-  harness = mountPage('/pages/balance/detail', IncomeDetail)
-  ;({ f, w } = harness)
-})
-afterEach(() => {
-  harness.close()
-  backend.restore()
 })
 
-async function open() {
-  reLaunch('/pages/balance/detail')
-  await settle()
-}
-
-const text = () => w.find('[data-page="/pages/balance/detail"]').text()
+const text = () => t.page().text()
 async function chooseMonth(year: number, month: number) {
   // the picker is drawn with its first opening
-  await w.find('[data-page="/pages/balance/detail"] [data-filter="month"]').trigger('click')
-  await vi.waitFor(() => expect(w.findComponent(Picker).exists()).toBe(true))
-  w.findComponent(Picker).vm.$emit('confirm', { year: String(year), month: two(month) })
+  await t.page().find('[data-filter="month"]').trigger('click')
+  await vi.waitFor(() => expect(t.w.findComponent(Picker).exists()).toBe(true))
+  t.w.findComponent(Picker).vm.$emit('confirm', { year: String(year), month: two(month) })
   await settle()
 }
 
 describe('income detail', () => {
   it('asks for this month and every kind, and shows the totals over an empty month', async () => {
-    await open()
-    expect(backend.callsOf('getMemberIncome')).toEqual([{ month: thisMonth, curType: 0 }])
+    await t.open()
+    expect(t.backend.callsOf('getMemberIncome')).toEqual([{ month: thisMonth, curType: 0 }])
     expect(text()).toContain('￥700.85本月收入')
     expect(text()).toContain('￥19.25本月预计分红')
     expect(text()).toContain('￥100.00提现')
@@ -60,8 +44,8 @@ describe('income detail', () => {
       { type: 2, createDate: '2026-12-02 12:20:00', price: '100', withdrawStatus: 1 },
       { type: 6, createDate: '2026-12-01 10:00:00', price: '6.4', cants: 2, withdrawStatus: 2, orderNo: 'TK1', orderMoney: '128' },
     ]
-    await open()
-    const rows = w.findAll('.entry').map((e) => e.text())
+    await t.open()
+    const rows = t.w.findAll('.entry').map((e) => e.text())
     expect(rows[0]).toBe('2026-12-02 12:20:00待审核￥100.00提现金额')
     expect(rows[1]).toBe('2026-12-01 10:00:00已结算TK1订单号￥128.00订单总额￥6.40分红到帐')
   })
@@ -72,27 +56,27 @@ describe('income detail', () => {
     ['next month', 0, 1, false],
     ['the same month next year', 1, 0, false],
   ])('%s is %s', async (_name, years, months, allowed) => {
-    await open()
+    await t.open()
     const d = new Date(now.getFullYear() + years, now.getMonth() + months, 1)
     await chooseMonth(d.getFullYear(), d.getMonth() + 1)
-    const calls = backend.callsOf('getMemberIncome')
+    const calls = t.backend.callsOf('getMemberIncome')
     if (allowed) {
       expect(calls.at(-1)).toEqual({ month: `${d.getFullYear()}-${two(d.getMonth() + 1)}`, curType: 0 })
-      expect(w.find('[data-filter="month"]').text()).toBe(`${d.getFullYear()}年${two(d.getMonth() + 1)}月`)
+      expect(t.w.find('[data-filter="month"]').text()).toBe(`${d.getFullYear()}年${two(d.getMonth() + 1)}月`)
     } else {
-      expect(f.toasts).toEqual(['请选择有效时间'])
+      expect(t.f.toasts).toEqual(['请选择有效时间'])
       expect(calls).toHaveLength(1)
-      expect(w.find('[data-filter="month"]').text()).toBe(`${now.getFullYear()}年${two(now.getMonth() + 1)}月`)
+      expect(t.w.find('[data-filter="month"]').text()).toBe(`${now.getFullYear()}年${two(now.getMonth() + 1)}月`)
     }
   })
 
   it('"分红到帐" sends curType 3', async () => {
-    await open()
-    await w.find('[data-filter="kind"]').trigger('click')
+    await t.open()
+    await t.w.find('[data-filter="kind"]').trigger('click')
     await settle()
-    w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [3], selectedOptions: [], selectedIndexes: [3] })
+    t.w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [3], selectedOptions: [], selectedIndexes: [3] })
     await settle()
-    expect(backend.callsOf('getMemberIncome').at(-1)).toEqual({ month: thisMonth, curType: 3 })
-    expect(w.find('[data-filter="kind"]').text()).toBe('分红到帐')
+    expect(t.backend.callsOf('getMemberIncome').at(-1)).toEqual({ month: thisMonth, curType: 3 })
+    expect(t.w.find('[data-filter="kind"]').text()).toBe('分红到帐')
   })
 })

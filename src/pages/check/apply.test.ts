@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import type { SkillApplication, SkillApplyBody } from '@/common/request/catalogue'
-import { navigateBack, reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { navigateBack } from '@/platform/nav'
+import { settle } from '@/testing/harness'
 import Picker from '@/components/picker.vue'
 import MaterialPictures from '@/components/material-pictures.vue'
+import { pageUnderTest } from '@/testing/page'
 import ApplyPage from './apply.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/check/apply', ApplyPage)
+
 let held: SkillApplyBody
 
 const application = (extra: Partial<SkillApplication>): SkillApplication => ({
@@ -21,41 +17,34 @@ const application = (extra: Partial<SkillApplication>): SkillApplication => ({
 
 async function open(skillFee: string, apply: SkillApplication | '' = '', payNo = 'SK20240301000031') {
   held = { skill: { skillName: '空调清洗', applyMoney: skillFee }, wechat: [{ name: '客服小林', tel: '400-820-1688' }], apply }
-  backend.answer('getSkillApply', () => held)
-  backend.answer('submitSkillApply', { payNo })
-  reLaunch('/pages/check/apply?id=5')
-  await settle()
+  t.backend.answer('getSkillApply', () => held)
+  t.backend.answer('submitSkillApply', { payNo })
+  await t.open('?id=5')
 }
 
-const page = () => w.find('[data-page="/pages/check/apply"]')
-const button = () => page().find('.submit')
+const button = () => t.page().find('.submit')
 const submit = async () => {
   await button().trigger('click')
   await settle()
 }
 // pictures come from the uploader; here the component hands the page its new list
 const addPictures = async (...urls: string[]) => {
-  page().findComponent(MaterialPictures).vm.$emit('update:modelValue', urls)
+  t.page().findComponent(MaterialPictures).vm.$emit('update:modelValue', urls)
   await settle()
 }
 const chooseCity = async (label: string) => {
   // the picker is drawn with its first opening
-  await page().findAll('button').find((b) => b.text().startsWith('认证地区'))!.trigger('click')
-  await vi.waitFor(() => expect(page().findComponent(Picker).exists()).toBe(true))
-  page().findComponent(Picker).vm.$emit('confirm', { province: { label: '浙江省', value: '33' }, city: { label, value: '3301' } })
+  await t.page().findAll('button').find((b) => b.text().startsWith('认证地区'))!.trigger('click')
+  await vi.waitFor(() => expect(t.page().findComponent(Picker).exists()).toBe(true))
+  t.page().findComponent(Picker).vm.$emit('confirm', { province: { label: '浙江省', value: '33' }, city: { label, value: '3301' } })
   await settle()
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
-  backend = fakeApi()
-  harness = mountPage('/pages/check/apply', ApplyPage)
-  ;({ f, w } = harness)
 })
 
 afterEach(() => {
-  harness.close()
-  backend.restore()
   vi.useRealTimers()
 })
 
@@ -68,34 +57,34 @@ describe('skill application', () => {
     ['its own fee 0 on a paid skill', '98.5', { status: 0, applyMoney: '0' }, '立即支付', '提示：认证该技能需要98.5元认证费用'],
   ])('%s: the button and the fee line', async (_case, fee, apply, label, feeLine) => {
     await open(fee, apply ? application(apply) : '')
-    expect(backend.callsOf('getSkillApply')).toEqual([{ skillId: '5' }])
+    expect(t.backend.callsOf('getSkillApply')).toEqual([{ skillId: '5' }])
     expect(button().text()).toBe(label)
-    expect(page().find('.fee').exists() ? page().find('.fee').text() : '').toBe(feeLine)
-    expect(page().text()).toContain('客服小林：400-820-1688')
+    expect(t.page().find('.fee').exists() ? t.page().find('.fee').text() : '').toBe(feeLine)
+    expect(t.page().text()).toContain('客服小林：400-820-1688')
   })
 
   it('checks material first, then the region', async () => {
     await open('0')
     await submit()
-    expect(f.toasts).toEqual(['请上传认证材料'])
+    expect(t.f.toasts).toEqual(['请上传认证材料'])
     await open('0', application({ city: '', status: 2 }))
-    expect(page().text()).toContain('认证地区:请选择')
+    expect(t.page().text()).toContain('认证地区:请选择')
     await submit()
-    expect(f.toasts.at(-1)).toBe('请选择认证地区')
-    expect(backend.callsOf('submitSkillApply')).toEqual([])
+    expect(t.f.toasts.at(-1)).toBe('请选择认证地区')
+    expect(t.backend.callsOf('submitSkillApply')).toEqual([])
   })
 
   it('files a new paid application and opens the payment page with the fee', async () => {
     await open('198.00')
-    expect(page().text()).toContain('认证地区:请选择')
+    expect(t.page().text()).toContain('认证地区:请选择')
     await chooseCity('宁波市')
     await addPictures('http://s/x.png', 'http://s/y.png')
     await submit()
-    expect(backend.callsOf('submitSkillApply')).toEqual([
+    expect(t.backend.callsOf('submitSkillApply')).toEqual([
       { applyId: '', applyImg: 'http://s/x.png,http://s/y.png', applyCity: '宁波市', skillId: '5' },
     ])
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/payment/pay?orderType=6&orderNo=SK20240301000031&money=198')
-    expect(f.toasts).toEqual([])
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/payment/pay?orderType=6&orderNo=SK20240301000031&money=198')
+    expect(t.f.toasts).toEqual([])
   })
 
   it.each<[string, string, Partial<SkillApplication>, string | null, string]>([
@@ -106,15 +95,15 @@ describe('skill application', () => {
   ])('re-filing: %s', async (_case, fee, apply, pays, toast) => {
     await open(fee, application(apply), pays ? 'SK20240301000031' : '')
     await submit()
-    expect(backend.callsOf('submitSkillApply')).toEqual([
+    expect(t.backend.callsOf('submitSkillApply')).toEqual([
       { applyId: 31, applyImg: 'http://s/a.png,http://s/b.png', applyCity: '杭州市', skillId: '5' },
     ])
     if (pays) {
-      expect(f.nav.at(-1)).toBe('navigateTo /pages/payment/pay?orderType=6&orderNo=SK20240301000031&money=198')
+      expect(t.f.nav.at(-1)).toBe('navigateTo /pages/payment/pay?orderType=6&orderNo=SK20240301000031&money=198')
     } else {
-      expect(f.toasts).toEqual([toast])
+      expect(t.f.toasts).toEqual([toast])
       vi.advanceTimersByTime(2500)
-      expect(f.nav).toContain('navigateBack')
+      expect(t.f.nav).toContain('navigateBack')
     }
   })
 
@@ -123,17 +112,17 @@ describe('skill application', () => {
     await addPictures('http://s/x.png')
     await chooseCity('上海市')
     await submit()
-    expect(f.toasts).toEqual(['提交成功'])
+    expect(t.f.toasts).toEqual(['提交成功'])
     vi.advanceTimersByTime(2500)
-    expect(f.nav).toContain('navigateBack')
+    expect(t.f.nav).toContain('navigateBack')
   })
 
   it('refuses a sixth picture before the chooser opens', async () => {
     await open('0', application({ applyImg: ['a', 'b', 'c', 'd', 'e'].map((n) => `http://s/${n}.png`).join(','), status: 1 }))
-    expect(page().findAll('img.pic')).toHaveLength(5)
-    await page().find('.add').trigger('click')
+    expect(t.page().findAll('img.pic')).toHaveLength(5)
+    await t.page().find('.add').trigger('click')
     await settle()
-    expect(f.toasts).toEqual(['认证材料最多可上传5张图片'])
+    expect(t.f.toasts).toEqual(['认证材料最多可上传5张图片'])
   })
 
   it('reloads when shown again after the payment page', async () => {
@@ -142,7 +131,7 @@ describe('skill application', () => {
     await submit()
     navigateBack()
     await settle()
-    expect(backend.callsOf('getSkillApply')).toHaveLength(2)
+    expect(t.backend.callsOf('getSkillApply')).toHaveLength(2)
     expect(button().text()).toBe('待审核')
   })
 })

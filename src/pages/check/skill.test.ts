@@ -1,36 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { SkillEntry } from '@/common/request/catalogue'
-import { navigateBack, reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { navigateBack } from '@/platform/nav'
+import { settle } from '@/testing/harness'
+import { pageUnderTest } from '@/testing/page'
 import SkillPage from './skill.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/check/skill', SkillPage)
 
-const page = () => w.find('[data-page="/pages/check/skill"]')
-const groups = () => page().findAll('.group').map((g) => [g.find('.heading').text(), g.findAll('.tag').map((t) => t.text())])
-const tag = (name: string) => page().findAll('.tag').find((t) => t.text() === name)!
+const groups = () => t.page().findAll('.group').map((g) => [g.find('.heading').text(), g.findAll('.tag').map((x) => x.text())])
+const tag = (name: string) => t.page().findAll('.tag').find((x) => x.text() === name)!
 
 async function open(skill: SkillEntry[] | undefined) {
-  backend.answer('getAllSkill', { skill })
-  reLaunch('/pages/check/skill')
-  await settle()
+  t.backend.answer('getAllSkill', { skill })
+  await t.open()
 }
-
-beforeEach(() => {
-  backend = fakeApi()
-  harness = mountPage('/pages/check/skill', SkillPage)
-  ;({ f, w } = harness)
-})
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
 
 describe('skill list', () => {
   it('groups by standing in reply order, 100 among those being certified', async () => {
@@ -49,20 +32,20 @@ describe('skill list', () => {
   it('opens the application of a skill not yet certified, and nothing for a certified one', async () => {
     await open([{ id: 1, skillName: '空调清洗', state: 99 }, { id: 2, skillName: '家电维修', state: 100 }, { id: 3, skillName: '管道疏通', state: 0 }])
     await tag('空调清洗').trigger('click')
-    expect(f.nav.filter((n) => n.includes('apply'))).toEqual([])
+    expect(t.f.nav.filter((n) => n.includes('apply'))).toEqual([])
     await tag('家电维修').trigger('click')
     await settle()
     navigateBack()
     await settle()
     await tag('管道疏通').trigger('click')
-    expect(f.nav.filter((n) => n.includes('apply'))).toEqual(['navigateTo /pages/check/apply?id=2', 'navigateTo /pages/check/apply?id=3'])
+    expect(t.f.nav.filter((n) => n.includes('apply'))).toEqual(['navigateTo /pages/check/apply?id=2', 'navigateTo /pages/check/apply?id=3'])
     // shown again: loaded again
-    expect(backend.callsOf('getAllSkill')).toHaveLength(2)
+    expect(t.backend.callsOf('getAllSkill')).toHaveLength(2)
   })
 
   it.each([[[]], [undefined]])('shows no heading without skills (%j)', async (skill) => {
     await open(skill)
-    expect(page().findAll('.heading')).toHaveLength(0)
-    expect(page().find('.none').text()).toBe('暂无可认证的技能')
+    expect(t.page().findAll('.heading')).toHaveLength(0)
+    expect(t.page().find('.none').text()).toBe('暂无可认证的技能')
   })
 })

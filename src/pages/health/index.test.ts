@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import type { HealthReport } from '@/common/request/catalogue'
 import { keys } from '@/common/keys'
-import { navigateBack, reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { navigateBack } from '@/platform/nav'
+import { settle } from '@/testing/harness'
+import { pageUnderTest } from '@/testing/page'
 import HealthPage from './index.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/health/index', HealthPage)
+
 /** The backend's reports by month asked for ("2024-03"). */
 let held: Record<string, HealthReport[]>
 
@@ -21,31 +17,25 @@ const report = (id: number, reportDay: string, extra: Partial<HealthReport> = {}
 
 async function open(today: string, member: Record<string, unknown> = {}) {
   vi.setSystemTime(new Date(`${today}T10:00:00`))
-  backend.answer('memberDetail', { detail: { realName: '王建国', img: 'http://s/me.png' }, memberExt: member })
-  reLaunch('/pages/health/index')
-  await settle()
+  t.backend.answer('memberDetail', { detail: { realName: '王建国', img: 'http://s/me.png' }, memberExt: member })
+  await t.open()
 }
 
-const page = () => w.find('[data-page="/pages/health/index"]')
-const title = () => page().find('.calendar .title').text()
-const cell = (date: number) => page().find(`.cell[data-date="${date}"]`)
-const months = () => backend.callsOf('getHealthReportByMonth').map((c) => c.month)
+const title = () => t.page().find('.calendar .title').text()
+const cell = (date: number) => t.page().find(`.cell[data-date="${date}"]`)
+const months = () => t.backend.callsOf('getHealthReportByMonth').map((c) => c.month)
 const turn = async (label: '上一月' | '下一月') => {
-  await page().findAll('.turn').find((b) => b.text() === label)!.trigger('click')
+  await t.page().findAll('.turn').find((b) => b.text() === label)!.trigger('click')
   await settle()
 }
-const reportButton = () => page().findAll('button').find((b) => b.text() === '立即上报')
+const reportButton = () => t.page().findAll('button').find((b) => b.text() === '立即上报')
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   held = {}
-  backend = fakeApi({ getHealthReportByMonth: ({ month }) => ({ list: held[month] }) })
-  harness = mountPage('/pages/health/index', HealthPage)
-  ;({ f, w } = harness)
+  t.backend.answerAll({ getHealthReportByMonth: ({ month }) => ({ list: held[month] }) })
 })
 afterEach(() => {
-  harness.close()
-  backend.restore()
   vi.useRealTimers()
 })
 
@@ -53,24 +43,24 @@ describe('health management', () => {
   it('shows the provider, the certificate line and the month with its marks', async () => {
     held['2024-03'] = [report(1, '2024-03-04 08:10:00'), report(2, '2024-03-05 09:00:00', { isSkin: '1' })]
     await open('2024-03-06', { healthImage: 'http://s/a.png,http://s/b.png', healthSubmit: '2024-02-01 09:30:00' })
-    expect(page().text()).toContain('师傅信息：王建国')
-    expect(page().text()).toContain('体检报告：点击打开')
-    expect(page().text()).toContain('上传时间：2024-02-01')
-    expect(page().text()).not.toContain('09:30')
+    expect(t.page().text()).toContain('师傅信息：王建国')
+    expect(t.page().text()).toContain('体检报告：点击打开')
+    expect(t.page().text()).toContain('上传时间：2024-02-01')
+    expect(t.page().text()).not.toContain('09:30')
     expect(title()).toBe('2024 年 3 月')
     // March 2024 begins on a Friday
-    expect(page().findAll('.grid > div.blank')).toHaveLength(5)
+    expect(t.page().findAll('.grid > div.blank')).toHaveLength(5)
     expect([4, 5, 3, 6, 7].map((d) => cell(d).text())).toEqual(['4正常', '5异常', '3未报', '6未报', '7'])
-    expect(page().find('.legend').text()).toBe('已填报且数据正常未填报已填报且身体不适')
+    expect(t.page().find('.legend').text()).toBe('已填报且数据正常未填报已填报且身体不适')
     expect(reportButton()).toBeDefined()
   })
 
   it('offers an upload when no certificate is on file, and opens the certificate page', async () => {
     await open('2024-03-06')
-    expect(page().text()).toContain('体检报告：点击上传')
-    expect(page().text()).not.toContain('上传时间')
-    await page().find('.link').trigger('click')
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/health/check')
+    expect(t.page().text()).toContain('体检报告：点击上传')
+    expect(t.page().text()).not.toContain('上传时间')
+    await t.page().find('.link').trigger('click')
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/health/check')
   })
 
   it.each<[string, string, '上一月' | '下一月', string, string]>([
@@ -90,23 +80,23 @@ describe('health management', () => {
     held['2024-03'] = [mine]
     await open('2024-03-06')
     await cell(4).trigger('click')
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/health/detail?rid=7')
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/health/detail?rid=7')
     expect(keys.get('reportData')).toEqual(mine)
     navigateBack()
     await settle()
-    const before = f.nav.length
+    const before = t.f.nav.length
     await cell(5).trigger('click')
     await cell(7).trigger('click')
-    expect(f.nav.length).toBe(before)
+    expect(t.f.nav.length).toBe(before)
     await cell(6).trigger('click')
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/health/detail')
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/health/detail')
   })
 
   it('hides "立即上报" once today is reported, also in other months', async () => {
     await open('2024-03-06')
     expect(cell(6).text()).toBe('6未报')
     await reportButton()!.trigger('click')
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/health/detail')
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/health/detail')
     held['2024-03'] = [report(9, '2024-03-06 08:00:00')]
     navigateBack()
     await settle()
@@ -123,11 +113,11 @@ describe('health management', () => {
     held['2024-03'] = [report(1, '2024-02-04')]
     held['2024-02'] = [report(2, '2024-02-04')]
     await open('2024-03-06')
-    expect(page().findAll('.cell.normal')).toHaveLength(0)
+    expect(t.page().findAll('.cell.normal')).toHaveLength(0)
     await turn('上一月')
     expect(cell(4).text()).toBe('4正常')
     held['2024-03'] = []
     await turn('下一月')
-    expect(page().findAll('.cell.normal')).toHaveLength(0)
+    expect(t.page().findAll('.cell.normal')).toHaveLength(0)
   })
 })

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { keys } from '@/common/keys'
 import { imgPreview } from '@/common/utils'
 import { reLaunch } from '@/platform/nav'
-import { mountPage, settle, type Harness } from '@/testing/harness'
+import { settle } from '@/testing/harness'
+import { pageUnderTest } from '@/testing/page'
 import ImgPreview from './imgPreview.vue'
 
-let w: VueWrapper
-let harness: Harness
+const t = pageUnderTest('/pages/imgPreview/imgPreview', ImgPreview)
 
-const page = () => w.find('[data-page="/pages/imgPreview/imgPreview"]')
 const pics = (n: number) => Array.from({ length: n }, (_, k) => `http://host/p${k}.png`)
-
-beforeEach(() => {
-  harness = mountPage('/pages/imgPreview/imgPreview', ImgPreview)
-  ;({ w } = harness)
-})
-afterEach(() => harness.close())
 
 describe('image preview', () => {
   it.each([
@@ -26,30 +18,28 @@ describe('image preview', () => {
     [2, 7, 1, '1 / 2', 'p0.png', true],
   ])('%i pictures from index %j, state %j: %s', async (n, index, state, counter, shown, save) => {
     imgPreview({ list: pics(n), ...(index === undefined ? {} : { index }), ...(state === undefined ? {} : { state }) })
-    const opened = harness.f.nav.at(-1)?.replace('navigateTo ', '') ?? ''
+    const opened = t.f.nav.at(-1)?.replace('navigateTo ', '') ?? ''
     reLaunch(opened)
     await settle()
-    expect(page().find('.counter').text()).toBe(counter)
-    expect(page().find('[data-slide="0"] img').attributes('src')).toMatch(shown)
-    expect(page().find('.save').exists()).toBe(save)
+    expect(t.page().find('.counter').text()).toBe(counter)
+    expect(t.page().find('[data-slide="0"] img').attributes('src')).toMatch(shown)
+    expect(t.page().find('.save').exists()).toBe(save)
   })
 
   it('shows nothing to count without pictures', async () => {
     keys.remove('imgPreviewPicList')
-    reLaunch('/pages/imgPreview/imgPreview?state=1')
-    await settle()
-    expect(page().find('.counter').exists()).toBe(false)
+    await t.open('?state=1')
+    expect(t.page().find('.counter').exists()).toBe(false)
   })
 
   it('"保存图片" saves the picture shown', async () => {
     imgPreview({ list: pics(3), index: 1, state: 1 })
-    reLaunch('/pages/imgPreview/imgPreview?state=1')
-    await settle()
+    await t.open('?state=1')
     const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }))
-    await page().find('.save').trigger('click')
+    await t.page().find('.save').trigger('click')
     await settle()
-    expect(harness.f.modals).toEqual([{ title: '图片保存', content: '确定要保存图片吗' }])
+    expect(t.f.modals).toEqual([{ title: '图片保存', content: '确定要保存图片吗' }])
     expect(fetched.mock.calls.map((c) => String(c[0]))).toEqual(['http://host/p1.png'])
-    expect(harness.f.toasts).toEqual(['图片保存失败，请检测当前app下载权限'])
+    expect(t.f.toasts).toEqual(['图片保存失败，请检测当前app下载权限'])
   })
 })

@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/request/catalogue'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
+import { navigateBack, navigateTo } from '@/platform/nav'
+import { settle } from '@/testing/harness'
 import Picker from '@/components/picker.vue'
+import { pageUnderTest } from '@/testing/page'
 import DetailPage from './detail.vue'
 
-import { fakeApi, type FakeApi } from '@/testing/api'
+const t = pageUnderTest('/pages/order/detail', DetailPage)
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
 let current: Order
-let backend: FakeApi
 
 const base = (extra: Partial<Order>): Order => ({
   orderId: 7, orderNo: 'TK2024030100007', status: 3, type: 1, orderType: 1, actualMoney: '120.00', orderMoney: '150.00',
@@ -22,25 +17,16 @@ const base = (extra: Partial<Order>): Order => ({
   orderGoodList: [{ goodName: '空调清洗' }, { goodName: '加氟' }], specNameList: [{ sepcName: '挂机', num: 2 }], ...extra,
 })
 
-async function open(extra: Partial<Order>, url = '/pages/order/detail?orderId=7') {
+async function open(extra: Partial<Order>, query = '?orderId=7') {
   current = base(extra)
-  reLaunch(url)
-  await settle()
+  await t.open(query)
 }
 
-const page = () => w.find('[data-page="/pages/order/detail"]')
-const text = () => page().text()
-const line = (name: string) => page().find(`[data-line="${name}"]`)
+const text = () => t.page().text()
+const line = (name: string) => t.page().find(`[data-line="${name}"]`)
 
 beforeEach(() => {
-  backend = fakeApi({ orderDetail: () => ({ detail: { ...current } }) })
-  harness = mountPage('/pages/order/detail', DetailPage)
-  ;({ f, w } = harness)
-})
-
-afterEach(() => {
-  harness.close()
-  backend.restore()
+  t.backend.answerAll({ orderDetail: () => ({ detail: { ...current } }) })
 })
 
 describe('order detail', () => {
@@ -55,7 +41,7 @@ describe('order detail', () => {
     ['status 6', { status: 6, serviceTime: '2024-03-09', timeDetails: 1 }, 5, '已完成', '自己上门', '2024-03-09 上午'],
   ])('%s: step, status, staff and time lines', async (_name, extra, step, status, staff, time) => {
     await open(extra)
-    const steps = page().findAll('.van-step')
+    const steps = t.page().findAll('.van-step')
     expect(steps.map((s) => s.text())).toEqual(['待接单', '待处理', '待服务', '服务中', '待评论', '已完成'])
     expect(steps.findIndex((s) => s.classes('van-step--process'))).toBe(step)
     expect(text()).toContain('订单状态：' + status)
@@ -93,8 +79,8 @@ describe('order detail', () => {
   })
 
   it('without an order number loads nothing and shows the empty order', async () => {
-    await open({}, '/pages/order/detail?orderId=0')
-    expect(backend.ops()).toEqual([])
+    await open({}, '?orderId=0')
+    expect(t.backend.ops()).toEqual([])
     expect(text()).toContain('订单状态：已取消')
     expect(line('staff').text()).toBe('接单后选择服务人员')
   })
@@ -102,25 +88,25 @@ describe('order detail', () => {
   it.each([['晚上', 3], ['下午', 2], ['上午', 1]])('choosing "%s" sends timeDetail %s and reloads', async (section, code) => {
     await open({ status: 3 })
     await line('time').trigger('click')
-    await vi.waitFor(() => expect(w.findComponent(Picker).exists()).toBe(true))
-    w.findComponent(Picker).vm.$emit('confirm', { year: '2024', month: '03', day: '09', section })
+    await vi.waitFor(() => expect(t.w.findComponent(Picker).exists()).toBe(true))
+    t.w.findComponent(Picker).vm.$emit('confirm', { year: '2024', month: '03', day: '09', section })
     await settle()
-    expect(backend.callsOf('selectServiceTime')).toEqual([{ orderId: '7', serviceTime: '2024-03-09', timeDetail: code }])
-    expect(f.toasts).toEqual(['服务时间更新成功'])
-    expect(backend.callsOf('orderDetail')).toHaveLength(2)
+    expect(t.backend.callsOf('selectServiceTime')).toEqual([{ orderId: '7', serviceTime: '2024-03-09', timeDetail: code }])
+    expect(t.f.toasts).toEqual(['服务时间更新成功'])
+    expect(t.backend.callsOf('orderDetail')).toHaveLength(2)
   })
 
   it('asks for the staff before the time', async () => {
     await open({ status: 3, arrangeid: -1 })
     await line('time').trigger('click')
-    expect(f.toasts).toEqual(['请先设置服务人员信息'])
-    expect(page().find('.tk-picker-bar').exists()).toBe(false)
+    expect(t.f.toasts).toEqual(['请先设置服务人员信息'])
+    expect(t.page().find('.tk-picker-bar').exists()).toBe(false)
   })
 
   it('opens the staff choice only while the order waits for service, and reloads on return', async () => {
     await open({ status: 3 })
     await line('staff').trigger('click')
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/order/selectMember?orderId=7')
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/order/selectMember?orderId=7')
     await settle()
     current = base({ status: 3, arrangeid: 4, arrangeName: '赵师傅' })
     navigateBack()
@@ -131,15 +117,15 @@ describe('order detail', () => {
     navigateBack()
     await settle()
     await line('staff').trigger('click')
-    expect(f.nav.filter((n) => n.includes('selectMember'))).toHaveLength(1)
+    expect(t.f.nav.filter((n) => n.includes('selectMember'))).toHaveLength(1)
   })
 
   it('shows the new status after the order is given up here', async () => {
     await open({ status: 3 })
     current = base({ status: 10 })
-    await page().find('[data-btn="cancel"]').trigger('click')
+    await t.page().find('[data-btn="cancel"]').trigger('click')
     await settle()
-    expect(backend.callsOf('cancelOrder')).toEqual([{ orderId: '7' }])
+    expect(t.backend.callsOf('cancelOrder')).toEqual([{ orderId: '7' }])
     expect(text()).toContain('订单状态：已取消')
   })
 })

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { keys } from '@/common/keys'
 import { settings } from '@/common/settings'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
+import { settle } from '@/testing/harness'
 import WebView from '@/components/web-view.vue'
+import { pageUnderTest } from '@/testing/page'
 import MapPage from './map.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
+const t = pageUnderTest('/pages/order/map', MapPage, { attach: false })
 
 async function openMap(addr?: string) {
   if (addr !== undefined) keys.set('distanceAddr', addr)
@@ -19,17 +16,11 @@ async function openMap(addr?: string) {
   await settle()
 }
 
-const frameSrc = () => w.find('iframe').attributes('src')
-const post = (data: unknown[]) => w.findComponent(WebView).vm.$emit('message', data)
-
-beforeEach(() => {
-  harness = mountPage('/pages/order/map', MapPage, false)
-  ;({ f, w } = harness)
-})
+const frameSrc = () => t.w.find('iframe').attributes('src')
+const post = (data: unknown[]) => t.w.findComponent(WebView).vm.$emit('message', data)
 
 afterEach(() => {
   vi.useRealTimers()
-  harness.close()
 })
 
 describe('distance map', () => {
@@ -38,8 +29,8 @@ describe('distance map', () => {
     expect(frameSrc()).toBe(
       settings.mapPageUrl + '?lon=121.4737&lat=31.2304&addr=%u4E0A%u6D77%u5E02%20%u6D66%u4E1C%u65B0%u533A%238',
     )
-    expect(f.loading).toEqual(['加载中...'])
-    expect(f.loadingShown).toBe(true)
+    expect(t.f.loading).toEqual(['加载中...'])
+    expect(t.f.loadingShown).toBe(true)
   })
 
   it('sends an empty address when none is stored', async () => {
@@ -55,20 +46,20 @@ describe('distance map', () => {
   ])('keeps the overlay on a message with %s', async (_name, data) => {
     await openMap('a')
     post(data)
-    expect(f.loadingShown).toBe(true)
+    expect(t.f.loadingShown).toBe(true)
   })
 
   it('"loadingOver" takes the overlay down', async () => {
     await openMap('a')
     post([{ action: 'loadingOver' }, { action: 'other' }])
-    expect(f.loadingShown).toBe(false)
+    expect(t.f.loadingShown).toBe(false)
   })
 
   it('leaving the page takes the overlay down', async () => {
     await openMap('a')
     navigateBack()
     await settle()
-    expect(f.loadingShown).toBe(false)
+    expect(t.f.loadingShown).toBe(false)
   })
 
   it('a distance page that never reports back frees the provider after 15 seconds', async () => {
@@ -76,8 +67,8 @@ describe('distance map', () => {
     await openMap('a')
     // the clock also moves on by itself while the page opens
     vi.advanceTimersByTime(14000)
-    expect(f.loadingShown).toBe(true)
+    expect(t.f.loadingShown).toBe(true)
     vi.advanceTimersByTime(1000)
-    expect(f.loadingShown).toBe(false)
+    expect(t.f.loadingShown).toBe(false)
   })
 })

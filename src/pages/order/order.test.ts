@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { useAppStore } from '@/common/store'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { store } from '@/common/store'
 import { keys } from '@/common/keys'
 import type { Order, OrderPage } from '@/common/request/catalogue'
 import { getDay } from '@/common/order'
-import { switchTab, topEntry } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
+import { topEntry } from '@/platform/nav'
+import { settle } from '@/testing/harness'
+import { pageUnderTest } from '@/testing/page'
 import OrderCentre from './order.vue'
 
-import { fakeApi, type FakeApi } from '@/testing/api'
+const t = pageUnderTest('/pages/order/order', OrderCentre)
 
 const stat = { waitOrder: 3, waitProcessing: 2, waitOver: 5, afterOrder: 1 }
 
@@ -26,50 +24,32 @@ const order = (id: number, extra: Partial<Order> = {}): Order => ({
   createDate: '2024-03-01 10:00:00', serviceTime: getDay(1, '-'), timeDetails: 3, arrangeid: 0, pushType: 1, ...extra,
 })
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
-const requests = () => backend.callsOf('serviceOrderList').map((c) => [c.orderType, c.pageNo])
+const requests = () => t.backend.callsOf('serviceOrderList').map((c) => [c.orderType, c.pageNo])
 
-async function openOrders() {
-  switchTab('/pages/order/order')
-  await settle()
-}
-
-const page = () => w.find('[data-page="/pages/order/order"]')
-const tabTexts = () => page().findAll('.tab').map((t) => t.text())
-const selectedTab = () => page().find('.tab.active').text()
-const cardIds = () => page().findAll('.card-wrap').map((c) => Number(c.attributes('data-order')))
+const tabTexts = () => t.page().findAll('.tab').map((x) => x.text())
+const selectedTab = () => t.page().find('.tab.active').text()
+const cardIds = () => t.page().findAll('.card-wrap').map((c) => Number(c.attributes('data-order')))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   byTab = { 0: [order(1, { status: 11 }), order(2, { status: 11 })], 1: [order(3)], 2: [order(4)], 3: [order(5)] }
-  backend = fakeApi({ serviceOrderList: (fields) => reply(Number(fields.orderType), Number(fields.pageNo)) })
-  harness = mountPage('/pages/order/order', OrderCentre)
-  ;({ f, w } = harness)
+  t.backend.answerAll({ serviceOrderList: (fields) => reply(Number(fields.orderType), Number(fields.pageNo)) })
   keys.set('memberType', 1)
   keys.set('customBarHeight', 64)
 })
 
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
-
 describe('order centre', () => {
   it('opens on its first tab with the four counts', async () => {
-    await openOrders()
+    await t.open()
     expect(requests()).toEqual([[0, 1]])
-    expect(backend.callsOf('serviceOrderList')[0]).toEqual({ pageNo: 1, pageSize: 10, orderType: 0, flag: 1 })
+    expect(t.backend.callsOf('serviceOrderList')[0]).toEqual({ pageNo: 1, pageSize: 10, orderType: 0, flag: 1 })
     expect(tabTexts()).toEqual(['待接单(3)', '待处理单(2)', '待服务单(5)', '售后单(1)'])
     expect(cardIds()).toEqual([1, 2])
-    expect(page().text()).toContain('粉丝单')
+    expect(t.page().text()).toContain('粉丝单')
   })
 
   it.each([2, '2'])('opened from the workbench with %j shows that tab only and forgets the key', async (stored) => {
     keys.set('orderListType', stored)
-    await openOrders()
+    await t.open()
     expect(requests()).toEqual([[0, 1], [2, 1]])
     expect(selectedTab()).toBe('待服务单(5)')
     expect(cardIds()).toEqual([4])
@@ -78,40 +58,40 @@ describe('order centre', () => {
 
   it.each([1, '1', 'x'])('leaves %j stored and stays where it is', async (stored) => {
     keys.set('orderListType', stored)
-    await openOrders()
+    await t.open()
     expect(requests()).toEqual([[0, 1]])
     expect(keys.get('orderListType')).toBe(stored)
   })
 
   it('a first page without rows shows the empty text and still sets the counts', async () => {
     byTab[0] = []
-    await openOrders()
-    expect(page().text()).toContain('暂无相应订单信息')
+    await t.open()
+    expect(t.page().text()).toContain('暂无相应订单信息')
     expect(tabTexts()[0]).toBe('待接单(3)')
   })
 
   it('a raised reload flag selects the first tab, reloads it and lowers the flag', async () => {
-    await openOrders()
-    await page().findAll('.tab')[3].trigger('click')
+    await t.open()
+    await t.page().findAll('.tab')[3].trigger('click')
     await settle()
     expect(cardIds()).toEqual([5])
-    useAppStore().setReloadOrderState(true)
+    store.setReloadOrderState(true)
     await settle()
     expect(requests().at(-1)).toEqual([0, 1])
     expect(selectedTab()).toBe('待接单(3)')
     expect(cardIds()).toEqual([1, 2])
-    expect(useAppStore().getReloadOrderState).toBe(false)
+    expect(store.getReloadOrderState).toBe(false)
   })
 
   it('accepting an order shows "待处理单" reloaded from its first page', async () => {
-    await openOrders()
-    await page().find('[data-order="1"] [data-btn="take"]').trigger('click')
+    await t.open()
+    await t.page().find('[data-order="1"] [data-btn="take"]').trigger('click')
     await settle()
-    expect(backend.callsOf('takeOrder')).toEqual([{ orderId: '1' }])
-    expect(f.toasts).toContain('接单成功')
+    expect(t.backend.callsOf('takeOrder')).toEqual([{ orderId: '1' }])
+    expect(t.f.toasts).toContain('接单成功')
     expect(requests().at(-1)).toEqual([1, 1])
     expect(selectedTab()).toBe('待处理单(2)')
-    expect(page().find('.status').text()).toBe('待处理')
+    expect(t.page().find('.status').text()).toBe('待处理')
   })
 
   it('marks the days of service on "待服务单"', async () => {
@@ -122,19 +102,19 @@ describe('order centre', () => {
       order(14, { serviceTime: getDay(1, '-') }),
       order(15, { serviceTime: getDay(5, '-') }),
     ]
-    await openOrders()
-    await page().findAll('.tab')[2].trigger('click')
+    await t.open()
+    await t.page().findAll('.tab')[2].trigger('click')
     await settle()
-    const marks = page().findAll('.card-wrap').map((c) => c.findAll('.day-mark').map((m) => m.text()))
+    const marks = t.page().findAll('.card-wrap').map((c) => c.findAll('.day-mark').map((m) => m.text()))
     expect(marks).toEqual([[], ['*今日需服务订单'], [], ['*明天需服务订单'], ['*2天后需服务订单']])
-    expect(page().find('[data-order="14"]').text()).toContain('服务时间：' + getDay(1, '-') + ' 晚上')
-    expect(page().find('[data-order="14"]').text()).toContain('服务人员：自己上门')
+    expect(t.page().find('[data-order="14"]').text()).toContain('服务时间：' + getDay(1, '-') + ' 晚上')
+    expect(t.page().find('[data-order="14"]').text()).toContain('服务人员：自己上门')
   })
 
   it('sends a provider without a member type to the workbench', async () => {
     keys.remove('memberType')
-    await openOrders()
-    expect(f.nav).toContain('reLaunch /pages/index/index')
+    await t.open()
+    expect(t.f.nav).toContain('reLaunch /pages/index/index')
     expect(topEntry.value?.path).toBe('/pages/index/index')
   })
 })

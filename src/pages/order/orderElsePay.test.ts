@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Order } from '@/common/request/catalogue'
-import { reLaunch } from '@/platform/nav'
 import { getBaseUrl } from '@/common/utils'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, refused, type FakeApi } from '@/testing/api'
+import { settle } from '@/testing/harness'
+import { refused } from '@/testing/api'
+import { pageUnderTest } from '@/testing/page'
 import ElsePay from './orderElsePay.vue'
 
 const PATH = '/pages/order/orderElsePay'
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest(PATH, ElsePay)
 let codes: string[]
 
 const order: Order = {
@@ -23,22 +18,13 @@ const order: Order = {
 
 beforeEach(async () => {
   codes = ['weixin://wxpay/bizpayurl?pr=first1', 'weixin://wxpay/bizpayurl?pr=second2']
-  backend = fakeApi({ orderDetail: { detail: order }, saomaPay: () => ({ url: codes.shift() }) })
-  harness = mountPage(PATH, ElsePay)
-  ;({ f, w } = harness)
-  reLaunch(`${PATH}?orderId=9`)
-  await settle()
+  t.backend.answerAll({ orderDetail: { detail: order }, saomaPay: () => ({ url: codes.shift() }) })
+  await t.open('?orderId=9')
 })
 
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
-
-const page = () => w.find(`[data-page="${PATH}"]`)
 async function next(amount: string) {
-  await page().find('input').setValue(amount)
-  await page().findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
+  await t.page().find('input').setValue(amount)
+  await t.page().findAll('button').find((b) => b.text() === '下一步')!.trigger('click')
   await settle()
 }
 
@@ -53,46 +39,46 @@ describe('price adjustment', () => {
     ['abc', '请输入正确的支付总额'],
   ])('refuses %j with "%s" and sends nothing', async (amount, message) => {
     await next(amount)
-    expect(f.toasts).toEqual([message])
-    expect(backend.ops()).toEqual(['orderDetail'])
-    expect(page().find('img').exists()).toBe(false)
+    expect(t.f.toasts).toEqual([message])
+    expect(t.backend.ops()).toEqual(['orderDetail'])
+    expect(t.page().find('img').exists()).toBe(false)
   })
 
   it('takes one cent more, then shows the code of the new total with the three money lines', async () => {
     await next('100.01')
-    expect(backend.ops()).toEqual(['orderDetail', 'updateOrderMoney', 'saomaPay'])
-    expect(backend.callsOf('updateOrderMoney')).toEqual([{ orderId: '9', orderMoney: '100.01' }])
-    expect(backend.callsOf('saomaPay')).toEqual([{ orderNo: 'TK2024030100009' }])
+    expect(t.backend.ops()).toEqual(['orderDetail', 'updateOrderMoney', 'saomaPay'])
+    expect(t.backend.callsOf('updateOrderMoney')).toEqual([{ orderId: '9', orderMoney: '100.01' }])
+    expect(t.backend.callsOf('saomaPay')).toEqual([{ orderNo: 'TK2024030100009' }])
     // the code goes into the address unencoded, "?" and "=" included
-    expect(page().find('img').attributes('src')).toBe(`${getBaseUrl()}/a/interface/wechat/getQRCode?code_url=weixin://wxpay/bizpayurl?pr=first1`)
-    expect(page().find('[data-line="diff"]').text()).toBe('补差价：0.01元')
+    expect(t.page().find('img').attributes('src')).toBe(`${getBaseUrl()}/a/interface/wechat/getQRCode?code_url=weixin://wxpay/bizpayurl?pr=first1`)
+    expect(t.page().find('[data-line="diff"]').text()).toBe('补差价：0.01元')
   })
 
   it('shows 100.00, 150.00 and 50.00 for a total of 150 over 100 paid, with the order lines', async () => {
     await next('150')
-    const text = page().text()
+    const text = t.page().text()
     for (const line of ['服务项目：上门检测,故障维修', '服务分类：家电维修', '服务类型：洗衣机x1', '订单号：TK2024030100009', '(扫一扫二维码完成订单付款)']) {
       expect(text).toContain(line)
     }
-    expect(['paid', 'total', 'diff'].map((l) => page().find(`[data-line="${l}"]`).text()))
+    expect(['paid', 'total', 'diff'].map((l) => t.page().find(`[data-line="${l}"]`).text()))
       .toEqual(['已支付：100.00元', '总价格：150.00元', '补差价：50.00元'])
   })
 
   it('"重新设置总价" empties the amount and a new total asks for a new code', async () => {
     await next('150')
-    await page().findAll('button').find((b) => b.text() === '重新设置总价')!.trigger('click')
-    expect((page().find('input').element as HTMLInputElement).value).toBe('')
+    await t.page().findAll('button').find((b) => b.text() === '重新设置总价')!.trigger('click')
+    expect((t.page().find('input').element as HTMLInputElement).value).toBe('')
     await next('120.5')
-    expect(backend.callsOf('updateOrderMoney').map((c) => c.orderMoney)).toEqual(['150', '120.5'])
-    expect(page().find('img').attributes('src')).toContain('pr=second2')
-    expect(page().find('[data-line="diff"]').text()).toBe('补差价：20.50元')
+    expect(t.backend.callsOf('updateOrderMoney').map((c) => c.orderMoney)).toEqual(['150', '120.5'])
+    expect(t.page().find('img').attributes('src')).toContain('pr=second2')
+    expect(t.page().find('[data-line="diff"]').text()).toBe('补差价：20.50元')
   })
 
   it('stays on the form with the amount when the code cannot be had', async () => {
-    backend.answer('saomaPay', refused('该订单不能补差价'))
+    t.backend.answer('saomaPay', refused('该订单不能补差价'))
     await next('150')
-    expect(f.toasts).toEqual(['该订单不能补差价'])
-    expect((page().find('input').element as HTMLInputElement).value).toBe('150')
-    expect(page().find('img').exists()).toBe(false)
+    expect(t.f.toasts).toEqual(['该订单不能补差价'])
+    expect((t.page().find('input').element as HTMLInputElement).value).toBe('150')
+    expect(t.page().find('img').exists()).toBe(false)
   })
 })

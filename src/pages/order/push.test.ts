@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Order, OrderPage } from '@/common/request/catalogue'
-import { navigateTo, topEntry } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { pageUnderTest } from '@/testing/page'
 import PushPage from './push.vue'
 
 const PATH = '/pages/order/push'
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest(PATH, PushPage)
 let rows: Order[]
 
 const row = (id: number, extra: Partial<Order>): Order => ({
@@ -24,28 +17,11 @@ function reply(pageNo: number): OrderPage {
   return { list, totalPage: Math.ceil(rows.length / 10), orderSpec: list.map((o) => ({ orderId: o.orderId, name: '挂机', num: 1 })) }
 }
 
-async function open() {
-  navigateTo(PATH)
-  await settle()
-}
-async function reachEnd() {
-  for (const h of topEntry.value?.hooks.reachBottom ?? []) h()
-  await settle()
-}
-
 beforeEach(() => {
-  backend = fakeApi({ serviceOrder: (fields) => reply(Number(fields.pageNo)) })
-  harness = mountPage(PATH, PushPage)
-  ;({ f, w } = harness)
+  t.backend.answerAll({ serviceOrder: (fields) => reply(Number(fields.pageNo)) })
 })
 
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
-
-const page = () => w.find(`[data-page="${PATH}"]`)
-const cards = () => page().findAll('.card')
+const cards = () => t.page().findAll('.card')
 
 describe('push records', () => {
   it('shows the kind, the amount, who took each order and its lines, with no buttons', async () => {
@@ -55,8 +31,8 @@ describe('push records', () => {
       row(3, { type: 2, serviceMemberId: '' }),
       row(4, { type: 3, serviceMemberId: 0, checkMemberid: 1 }),
     ]
-    await open()
-    expect(backend.callsOf('serviceOrder')).toEqual([{ pageNo: 1, pageSize: 10, orderType: 5 }])
+    await t.open()
+    expect(t.backend.callsOf('serviceOrder')).toEqual([{ pageNo: 1, pageSize: 10, orderType: 5 }])
     expect(cards().map((c) => c.find('.kind').text())).toEqual(['公共单', '粉丝单', '平台派单', '平台派单'])
     expect(cards().map((c) => c.find('.outcome').text())).toEqual(['已接单', '已被接单', '未接单', '未接单'])
     expect(cards().map((c) => c.find('.outcome').classes('taken'))).toEqual([true, true, false, false])
@@ -66,27 +42,27 @@ describe('push records', () => {
     }
     expect(first).not.toContain('1号楼101室')
     expect(cards()[1].text()).toContain('备注：无')
-    expect(page().findAll('.card button')).toHaveLength(0)
+    expect(t.page().findAll('.card button')).toHaveLength(0)
     await cards()[0].find('.card-body').trigger('click')
-    expect(f.nav.filter((n) => n.includes('/pages/order/detail'))).toEqual([])
+    expect(t.f.nav.filter((n) => n.includes('/pages/order/detail'))).toEqual([])
   })
 
   it('loads the next page at the end, then says there are no more', async () => {
     rows = Array.from({ length: 12 }, (_, i) => row(i + 1, {}))
-    await open()
+    await t.open()
     expect(cards()).toHaveLength(10)
-    await reachEnd()
+    await t.reachBottom()
     expect(cards()).toHaveLength(12)
-    await reachEnd()
-    expect(f.toasts).toEqual(['没有更多推送记录了'])
-    expect(backend.callsOf('serviceOrder').map((c) => c.pageNo)).toEqual([1, 2])
+    await t.reachBottom()
+    expect(t.f.toasts).toEqual(['没有更多推送记录了'])
+    expect(t.backend.callsOf('serviceOrder').map((c) => c.pageNo)).toEqual([1, 2])
   })
 
   it('an empty first page shows "暂无推送信息"; the end then says there are no more', async () => {
     rows = []
-    await open()
-    expect(page().text()).toContain('暂无推送信息')
-    await reachEnd()
-    expect(f.toasts).toEqual(['没有更多推送记录了'])
+    await t.open()
+    expect(t.page().text()).toContain('暂无推送信息')
+    await t.reachBottom()
+    expect(t.f.toasts).toEqual(['没有更多推送记录了'])
   })
 })

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestOf, SharePage } from '@/common/request/catalogue'
 import { keys } from '@/common/keys'
-import { reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { topEntry } from '@/platform/nav'
+import { settle } from '@/testing/harness'
+import { pageUnderTest } from '@/testing/page'
 import Poster from './index.vue'
 import Images from './images.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
 let role: number
 
 const reply = (q: RequestOf<'getShare'>): SharePage => ({
@@ -26,37 +20,40 @@ const reply = (q: RequestOf<'getShare'>): SharePage => ({
   ],
 })
 
-const page = () => w.find('[data-page="/pages/poster/index"]')
-
 describe('marketing page', () => {
+  const t = pageUnderTest('/pages/poster/index', Poster)
+  const page = () => t.page()
+  const open = () => t.open()
   beforeEach(() => {
     role = 3
-    backend = fakeApi({ getShare: reply })
-    harness = mountPage('/pages/poster/index', Poster)
-    ;({ f, w } = harness)
+    t.backend.answer('getShare', reply)
   })
-  afterEach(() => {
-    harness.close()
-    backend.restore()
-  })
-
-  // the page sits in the pull-down wrapper, which loads on its own first
-  async function open() {
-    reLaunch('/pages/poster/index')
-    await vi.waitFor(() => expect(page().find('.post').exists()).toBe(true), { timeout: 5000 })
-    await settle()
-  }
 
   it('takes the tabs from the first reply, once, and shows a tab with no posts as empty', async () => {
     await open()
-    expect(page().findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '家电清洗', '维修保养'])
+    expect(page().findAll('[role="tab"]').map((x) => x.text())).toEqual(['全部', '家电清洗', '维修保养'])
     await page().findAll('[role="tab"]')[2].trigger('click')
     await settle()
-    expect(backend.callsOf('getShare').map((c) => c.tabId)).toEqual(['0', 2])
+    expect(t.backend.callsOf('getShare').map((c) => c.tabId)).toEqual(['0', 2])
     expect(page().text()).toContain('暂无分享信息')
     await page().findAll('[role="tab"]')[0].trigger('click')
     await settle()
     expect(page().findAll('[role="tab"]')).toHaveLength(3)
+  })
+
+  it('pulled down, closes its indicator at once and loads the selected tab from its first page again', async () => {
+    await open()
+    await page().findAll('[role="tab"]')[1].trigger('click')
+    await settle()
+    let refreshingWhenAsked: boolean | undefined
+    t.backend.answer('getShare', (q) => {
+      refreshingWhenAsked = topEntry.value?.refreshing
+      return reply(q)
+    })
+    await t.pullDown()
+    expect(refreshingWhenAsked).toBe(false)
+    expect(t.backend.callsOf('getShare').map((c) => [c.tabId, c.pageNo])).toEqual([['0', 1], [1, 1], [1, 1]])
+    expect(page().findAll('.post')).toHaveLength(2)
   })
 
   it.each([[3, true], [2, false], [0, false]])('a provider of level %i gets the add-order code: %s', async (level, shown) => {
@@ -65,7 +62,7 @@ describe('marketing page', () => {
     await page().find('[data-banner="qr"]').trigger('click')
     await settle()
     expect(page().find('.qr-box').classes('shown')).toBe(shown)
-    expect(f.toasts).toEqual(shown ? [] : ['您暂无接单权限，暂不能生成接单二维码'])
+    expect(t.f.toasts).toEqual(shown ? [] : ['您暂无接单权限，暂不能生成接单二维码'])
     if (shown) {
       await page().find('.close').trigger('click')
       expect(page().find('.qr-box').classes('shown')).toBe(false)
@@ -79,37 +76,31 @@ describe('marketing page', () => {
     await page().findAll('.thumb')[1].trigger('click')
     expect(keys.get('imgPreviewPicList')).toEqual([{ picPath: 'a.png' }, { picPath: 'b.png' }])
     expect(keys.get('currentImgIndex')).toBe(1)
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/imgPreview/imgPreview?state=1')
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/imgPreview/imgPreview?state=1')
     await open()
     await page().find('.video').trigger('click')
     expect(keys.get('videoPreviewUrl')).toBe('v.webm')
-    expect(f.nav.at(-1)).toBe('navigateTo /pages/imgPreview/videoPreview?state=1')
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/imgPreview/videoPreview?state=1')
     await open()
     await page().find('.content').trigger('contextmenu')
     await settle()
     expect(write).toHaveBeenCalledWith('夏天到了\r\n<清洗>\r\n')
-    expect(f.toasts).toEqual(['内容复制成功'])
+    expect(t.f.toasts).toEqual(['内容复制成功'])
     expect(page().findAll('.age').map((a) => a.text())).toEqual([expect.stringMatching(/年前$/), expect.stringMatching(/年前$/)])
   })
 })
 
 describe('poster cards', () => {
-  afterEach(() => {
-    harness.close()
-    backend.restore()
-  })
+  const t = pageUnderTest('/pages/poster/images', Images)
 
   it.each([['?t=1', 1], ['', 0], ['?t=2', 0]])('"%s" asks for posters of type %i and keeps only those with a picture', async (query, type) => {
-    backend = fakeApi({ getPosterImages: { list: [{ id: 1, memberPosterImage: 'p1.png' }, { id: 2, memberPosterImage: '' }, { id: 3 }, { id: 4, memberPosterImage: 'p4.png' }] } })
-    harness = mountPage('/pages/poster/images', Images)
-    ;({ f, w } = harness)
-    reLaunch('/pages/poster/images' + query)
+    t.backend.answer('getPosterImages', { list: [{ id: 1, memberPosterImage: 'p1.png' }, { id: 2, memberPosterImage: '' }, { id: 3 }, { id: 4, memberPosterImage: 'p4.png' }] })
+    await t.open(query)
+    expect(t.backend.callsOf('getPosterImages')).toEqual([{ posterType: type }])
+    expect(t.w.findAll('.card img').map((i) => i.attributes('src'))).toEqual(['p1.png', 'p4.png'])
+    t.f.answers.push(false)
+    await t.w.find('.download').trigger('click')
     await settle()
-    expect(backend.callsOf('getPosterImages')).toEqual([{ posterType: type }])
-    expect(w.findAll('.card img').map((i) => i.attributes('src'))).toEqual(['p1.png', 'p4.png'])
-    f.answers.push(false)
-    await w.find('.download').trigger('click')
-    await settle()
-    expect(f.modals.map((m) => [m.title, m.content])).toEqual([['图片保存', '确定要保存图片吗']])
+    expect(t.f.modals.map((m) => [m.title, m.content])).toEqual([['图片保存', '确定要保存图片吗']])
   })
 })

@@ -1,70 +1,51 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { reLaunch, topEntry } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { fakeApi, type FakeApi } from '@/testing/api'
-import { mountPage, settle, type Harness } from '@/testing/harness'
+import { describe, expect, it } from 'vitest'
+import { topEntry } from '@/platform/nav'
+import { settle } from '@/testing/harness'
 import ImageUploader from '@/components/image-uploader.vue'
+import { pageUnderTest } from '@/testing/page'
 import PostPage from './post.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/question/post', PostPage)
 
-const page = () => w.find('[data-page="/pages/question/post"]')
-async function open(url = '/pages/question/post?id=3&name=周立新') {
-  reLaunch(url)
-  await settle()
-}
+const open = (query = '?id=3&name=周立新') => t.open(query)
 async function ask(text: string) {
-  await page().find('textarea').setValue(text)
-  await page().find('.submit').trigger('click')
+  await t.page().find('textarea').setValue(text)
+  await t.page().find('.submit').trigger('click')
   await settle()
 }
-
-beforeEach(() => {
-  backend = fakeApi()
-  harness = mountPage('/pages/question/post', PostPage)
-  ;({ f, w } = harness)
-})
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
 
 describe('asking', () => {
   it('names the answerer in the title and sends the question without pictures as an empty text', async () => {
     await open()
     expect(topEntry.value?.title).toBe('向周立新提问')
     await ask('一二三四五六七八九十一二三四五')
-    expect(backend.callsOf('postQuestion')).toEqual([{ askMid: '3', askInfo: '一二三四五六七八九十一二三四五', askImg: '' }])
-    expect(f.toasts).toEqual(['提问成功'])
+    expect(t.backend.callsOf('postQuestion')).toEqual([{ askMid: '3', askInfo: '一二三四五六七八九十一二三四五', askImg: '' }])
+    expect(t.f.toasts).toEqual(['提问成功'])
   })
 
   it.each(['一二三四五六七八九十一二三四', '一二三四五六七八九十一二😀', ''])('refuses %j as too short and sends nothing', async (text) => {
     await open()
     await ask(text)
-    expect(f.toasts).toEqual(['请填写您的问题(字数限制15-200)'])
-    expect(backend.callsOf('postQuestion')).toEqual([])
+    expect(t.f.toasts).toEqual(['请填写您的问题(字数限制15-200)'])
+    expect(t.backend.callsOf('postQuestion')).toEqual([])
   })
 
   it('sends each kept picture once, in upload order', async () => {
     await open()
-    const uploader = page().findComponent(ImageUploader)
+    const uploader = t.page().findComponent(ImageUploader)
     expect(uploader.props('upload_count')).toBe(4)
     uploader.vm.$emit('change', ['http://x/a.png'])
     uploader.vm.$emit('change', ['http://x/a.png', 'http://x/b.png'])
     uploader.vm.$emit('change', ['http://x/b.png'])
     uploader.vm.$emit('change', ['http://x/b.png', 'http://x/c.png'])
     await ask('一二三四五六七八九十一二三四五')
-    expect(backend.callsOf('postQuestion')[0].askImg).toBe('http://x/b.png,http://x/c.png')
+    expect(t.backend.callsOf('postQuestion')[0].askImg).toBe('http://x/b.png,http://x/c.png')
   })
 
   it('without a name keeps the default title and no addressee', async () => {
-    await open('/pages/question/post?id=3')
+    await open('?id=3')
     expect(topEntry.value?.title).toBe('Tekora')
     await ask('一二三四五六七八九十一二三四五')
-    expect(backend.callsOf('postQuestion')[0].askMid).toBe('')
+    expect(t.backend.callsOf('postQuestion')[0].askMid).toBe('')
   })
 })

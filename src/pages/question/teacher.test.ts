@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Teacher, TeacherPage } from '@/common/request/catalogue'
-import { reLaunch, topEntry } from '@/platform/nav'
-import { fakeApi, type FakeApi } from '@/testing/api'
-import { mountPage, settle, type Harness } from '@/testing/harness'
+import { topEntry } from '@/platform/nav'
+import { settle } from '@/testing/harness'
+import { pageUnderTest } from '@/testing/page'
 import TeacherList from './teacher.vue'
 
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/question/teacher', TeacherList)
 
 const teacher = (id: number, tab: number): Teacher =>
   ({ id, askMemberName: `答主${id}`, askMemberImg: '', askTag: '', askTab: `领域${tab}`, replyCount: 1 })
@@ -26,53 +23,40 @@ function reply(tabId: string, pageNo: number): TeacherPage {
   }
 }
 
-const page = () => w.find('[data-page="/pages/question/teacher"]')
-const tabs = () => page().findAll('.tab').map((t) => t.text())
-const requests = () => backend.callsOf('getTabTeacher').map((c) => [String(c.tabId), c.pageNo])
-const bottom = async () => {
-  for (const h of topEntry.value?.hooks.reachBottom ?? []) h()
-  await settle()
-}
+const tabs = () => t.page().findAll('.tab').map((x) => x.text())
+const requests = () => t.backend.callsOf('getTabTeacher').map((c) => [String(c.tabId), c.pageNo])
 const tap = async (title: string) => {
-  await page().findAll('.tab').find((t) => t.text() === title)?.trigger('click')
+  await t.page().findAll('.tab').find((x) => x.text() === title)?.trigger('click')
   await settle()
 }
 
 beforeEach(async () => {
-  backend = fakeApi({ getTabTeacher: (f) => reply(String(f.tabId), Number(f.pageNo)) })
-  harness = mountPage('/pages/question/teacher', TeacherList)
-  ;({ w } = harness)
-  reLaunch('/pages/question/teacher')
-  await settle()
+  t.backend.answerAll({ getTabTeacher: (f) => reply(String(f.tabId), Number(f.pageNo)) })
+  await t.open()
 })
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
-
 describe('outstanding answerers', () => {
   it('builds the field tabs once, from the first page of 全部', async () => {
     expect(tabs()).toEqual(['全部', '空调维修', '水电安装'])
-    expect(page().find('.tab.active').text()).toBe('全部')
+    expect(t.page().find('.tab.active').text()).toBe('全部')
     await tap('水电安装')
     await tap('全部')
     expect(tabs()).toEqual(['全部', '空调维修', '水电安装'])
-    expect(backend.callsOf('getTabTeacher')[0]).toEqual({ pageNo: 1, pageSize: 20, tabId: '0' })
+    expect(t.backend.callsOf('getTabTeacher')[0]).toEqual({ pageNo: 1, pageSize: 20, tabId: '0' })
   })
 
   it('loads a new field from its first page after the last page of the previous one', async () => {
     await tap('空调维修')
-    await bottom()
-    await bottom()
-    expect(page().findAll('.t-row')).toHaveLength(25)
+    await t.reachBottom()
+    await t.reachBottom()
+    expect(t.page().findAll('.t-row')).toHaveLength(25)
     await tap('水电安装')
-    expect(page().findAll('.t-row').map((r) => r.find('.name').text())).toEqual(['答主99'])
+    expect(t.page().findAll('.t-row').map((r) => r.find('.name').text())).toEqual(['答主99'])
     await tap('水电安装')
     expect(requests()).toEqual([['0', 1], ['1', 1], ['1', 2], ['2', 1]])
   })
 
   it('leads from a row to the home and to asking', async () => {
-    await page().find('.t-row .name').trigger('click')
+    await t.page().find('.t-row .name').trigger('click')
     expect(topEntry.value?.path).toBe('/pages/question/teacher_home')
     expect(topEntry.value?.query).toEqual({ title: '答主1', tid: '1' })
   })

@@ -1,36 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { Member } from '@/common/request/catalogue'
 import { keys } from '@/common/keys'
-import { reLaunch } from '@/platform/nav'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { pageUnderTest } from '@/testing/page'
 import Home from './home.vue'
 
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
-
-beforeEach(() => {
-  backend = fakeApi()
-  harness = mountPage('/pages/user/home', Home)
-  ;({ w } = harness)
-})
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
+const t = pageUnderTest('/pages/user/home', Home)
 
 async function open(detail: Member, memberExt: Partial<Member> = {}) {
   // a stale cache that must not be shown
   keys.set('memberInfo', { realName: '旧名字', memberRole: 3, isWork: 1 })
-  backend.answer('memberDetail', { detail, memberExt })
-  reLaunch('/pages/user/home')
-  await settle()
+  t.backend.answer('memberDetail', { detail, memberExt })
+  await t.open()
 }
 
-const text = () => w.find('[data-page="/pages/user/home"]').text()
-const rows = () => w.findAll('.van-cell__title').map((c) => c.text())
+const text = () => t.page().text()
+const rows = () => t.w.findAll('.van-cell__title').map((c) => c.text())
 
 describe('personal centre', () => {
   it.each<[unknown, boolean]>([[0, false], [1, false], [2, false], [undefined, false], [3, true]])(
@@ -43,15 +27,15 @@ describe('personal centre', () => {
   it.each<[unknown, string]>([[1, '接单中'], [2, '休息中'], [undefined, '休息中'], [0, '休息中']])(
     'isWork %s reads %s', async (isWork, label) => {
       await open({ realName: '王建国', mobile: '13800000001', isWork: isWork as number })
-      expect(w.find('.work').text()).toBe(label)
+      expect(t.w.find('.work').text()).toBe(label)
     })
 
   it('shows a fresh profile, memberExt over detail, and caches it', async () => {
     await open({ realName: '王建国', mobile: '13800000001', img: 'http://x/old.png' }, { img: 'http://x/new.png' })
-    expect(backend.ops()).toEqual(['memberDetail'])
+    expect(t.backend.ops()).toEqual(['memberDetail'])
     expect(text()).toContain('王建国')
     expect(text()).toContain('13800000001')
-    expect(w.find('img.avatar').attributes('src')).toBe('http://x/new.png')
+    expect(t.w.find('img.avatar').attributes('src')).toBe('http://x/new.png')
     expect(keys.get('memberInfo')).toMatchObject({ img: 'http://x/new.png', realName: '王建国' })
   })
 })

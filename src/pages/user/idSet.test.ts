@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import type { Member } from '@/common/request/catalogue'
-import { reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, refused, type FakeApi } from '@/testing/api'
+import { settle } from '@/testing/harness'
+import { refused } from '@/testing/api'
 
 const uploads: Blob[] = []
 let uploadReply: { imgUrl?: string } | Error = { imgUrl: 'http://sandbox/uploads/card.png' }
@@ -27,12 +24,9 @@ vi.mock('@/platform/device', async (original) => ({
 }))
 vi.mock('@/platform/image', () => ({ shrinkImage: vi.fn(async (f: File) => f) }))
 
+import { pageUnderTest } from '@/testing/page'
 import IdSet from './idSet.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
 /** What the OCR service answers: a reply object, a text, or no answer at all. */
 let ocr: unknown
 let ocrRequests: { url: string; init: RequestInit }[]
@@ -41,27 +35,22 @@ const card = (name: string, number: string) => ({
   log_id: 1, words_result_num: 2, words_result: { 姓名: { words: name }, 公民身份号码: { words: number } },
 })
 
+const t = pageUnderTest('/pages/user/idSet', IdSet)
+
 async function open(member: Partial<Member> = {}) {
-  backend.answer('memberDetail', { detail: { id: 7, realName: '', memberCar: '', idcarImg: '', ...member } })
-  reLaunch('/pages/user/idSet')
-  await settle()
+  t.backend.answer('memberDetail', { detail: { id: 7, realName: '', memberCar: '', idcarImg: '', ...member } })
+  await t.open()
 }
 
-const page = () => w.find('[data-page="/pages/user/idSet"]')
-const fill = async (name: string, number: string) => {
-  await page().find('input[placeholder="请输入您的用户姓名"]').setValue(name)
-  await page().find('input[placeholder="请输入您的身份证号码"]').setValue(number)
-}
+const fill = (name: string, number: string) => t.fill({ 请输入您的用户姓名: name, 请输入您的身份证号码: number })
 const tapPicture = async () => {
-  await page().find('.photo').trigger('click')
+  await t.page().find('.photo').trigger('click')
   await settle()
 }
-const picture = () => page().find('.photo img').attributes('src')
+const picture = () => t.page().find('.photo img').attributes('src')
 
 beforeEach(() => {
-  backend = fakeApi({ getBaiduAiToken: { token: '24.ocr-token' } })
-  harness = mountPage('/pages/user/idSet', IdSet)
-  ;({ f, w } = harness)
+  t.backend.answerAll({ getBaiduAiToken: { token: '24.ocr-token' } })
   uploads.length = 0
   uploadReply = { imgUrl: 'http://sandbox/uploads/card.png' }
   chosen = [new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })]
@@ -75,8 +64,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  harness.close()
-  backend.restore()
   vi.unstubAllGlobals()
 })
 
@@ -85,21 +72,21 @@ describe('identity card page', () => {
     await open()
     await fill('周明', '32010619920815271x')
     await tapPicture()
-    expect(backend.callsOf('getBaiduAiToken')).toEqual([{ hideLoading: 1 }])
+    expect(t.backend.callsOf('getBaiduAiToken')).toEqual([{ hideLoading: 1 }])
     const [req] = ocrRequests
     expect(req.url).toMatch(/\/ocr\/rest\/2\.0\/ocr\/v1\/idcard\?access_token=24\.ocr-token$/)
     expect((req.init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(Object.fromEntries(new URLSearchParams(String(req.init.body)))).toEqual({ image: 'iVBORw0KGgo=', id_card_side: 'front' })
-    expect(f.loading).toEqual(['身份证识别中'])
-    expect(f.loadingShown).toBe(false)
+    expect(t.f.loading).toEqual(['身份证识别中'])
+    expect(t.f.loadingShown).toBe(false)
     expect(uploads).toHaveLength(1)
-    expect(backend.callsOf('updateMember')).toEqual([
+    expect(t.backend.callsOf('updateMember')).toEqual([
       { idcarImg: 'http://sandbox/uploads/card.png', realName: '周明', idCarNum: '32010619920815271x' },
     ])
-    expect(f.toasts).toEqual(['身份认证成功'])
+    expect(t.f.toasts).toEqual(['身份认证成功'])
     expect(picture()).toBe('http://sandbox/uploads/card.png')
-    expect(page().text()).toContain('已完成身份认证')
-    expect(page().text()).not.toContain('提交认证')
+    expect(t.page().text()).toContain('已完成身份认证')
+    expect(t.page().text()).not.toContain('提交认证')
   })
 
   it.each<[string, string, string, string]>([
@@ -109,8 +96,8 @@ describe('identity card page', () => {
     await open()
     await fill(name, number)
     await tapPicture()
-    expect(f.toasts).toEqual([msg])
-    expect(backend.callsOf('getBaiduAiToken')).toEqual([])
+    expect(t.f.toasts).toEqual([msg])
+    expect(t.backend.callsOf('getBaiduAiToken')).toEqual([])
   })
 
   it('does nothing when the chooser is cancelled', async () => {
@@ -118,8 +105,8 @@ describe('identity card page', () => {
     await fill('周明', '32010619920815271X')
     chosen = 'cancel'
     await tapPicture()
-    expect(f.toasts).toEqual([])
-    expect(backend.ops()).toEqual(['memberDetail'])
+    expect(t.f.toasts).toEqual([])
+    expect(t.backend.ops()).toEqual(['memberDetail'])
   })
 
   it.each<[string, unknown]>([
@@ -132,10 +119,10 @@ describe('identity card page', () => {
     await fill('周明', '32010619920815271X')
     ocr = reply
     await tapPicture()
-    expect(f.toasts).toEqual(['身份信息有误请审核信息'])
+    expect(t.f.toasts).toEqual(['身份信息有误请审核信息'])
     expect(uploads).toEqual([])
-    expect(backend.callsOf('updateMember')).toEqual([])
-    expect(f.loadingShown).toBe(false)
+    expect(t.backend.callsOf('updateMember')).toEqual([])
+    expect(t.f.loadingShown).toBe(false)
   })
 
   it.each<[string, unknown]>([
@@ -147,18 +134,18 @@ describe('identity card page', () => {
     await fill('周明', '32010619920815271X')
     ocr = reply
     await tapPicture()
-    expect(f.loading).toEqual(['身份证识别中'])
-    expect(f.loadingShown).toBe(false)
-    expect(f.toasts).toEqual(['身份证识别失败，请稍后再试'])
+    expect(t.f.loading).toEqual(['身份证识别中'])
+    expect(t.f.loadingShown).toBe(false)
+    expect(t.f.toasts).toEqual(['身份证识别失败，请稍后再试'])
     expect(uploads).toEqual([])
   })
 
   it('stops when the backend hands out no token', async () => {
     await open()
     await fill('周明', '32010619920815271X')
-    backend.answer('getBaiduAiToken', { token: '' })
+    t.backend.answer('getBaiduAiToken', { token: '' })
     await tapPicture()
-    expect(f.toasts).toEqual(['图片上传失败，请稍后再试'])
+    expect(t.f.toasts).toEqual(['图片上传失败，请稍后再试'])
     expect(ocrRequests).toEqual([])
   })
 
@@ -169,32 +156,32 @@ describe('identity card page', () => {
     uploadReply = new Error('network')
     await tapPicture()
     expect(picture()).toBe(placeholder)
-    await page().find('.submit').trigger('click')
+    await t.page().find('.submit').trigger('click')
     await settle()
-    expect(f.toasts).toEqual(['请上传相应身份证图片'])
-    expect(backend.callsOf('updateMember')).toEqual([])
+    expect(t.f.toasts).toEqual(['请上传相应身份证图片'])
+    expect(t.backend.callsOf('updateMember')).toEqual([])
   })
 
   it('repeats a refused update with the button once the photo is up', async () => {
     await open()
     await fill('周明', '32010619920815271X')
-    backend.answer('updateMember', refused('服务器繁忙，请稍后再试'))
+    t.backend.answer('updateMember', refused('服务器繁忙，请稍后再试'))
     await tapPicture()
-    expect(page().text()).toContain('提交认证')
-    backend.answer('updateMember', {})
-    await page().find('.submit').trigger('click')
+    expect(t.page().text()).toContain('提交认证')
+    t.backend.answer('updateMember', {})
+    await t.page().find('.submit').trigger('click')
     await settle()
-    expect(backend.callsOf('updateMember')).toHaveLength(2)
-    expect(f.toasts.at(-1)).toBe('身份认证成功')
-    expect(page().text()).toContain('已完成身份认证')
+    expect(t.backend.callsOf('updateMember')).toHaveLength(2)
+    expect(t.f.toasts.at(-1)).toBe('身份认证成功')
+    expect(t.page().text()).toContain('已完成身份认证')
   })
 
   it('shows a verified provider\'s photo, name and number and the notice', async () => {
     await open({ idcarImg: 'http://sandbox/uploads/old.png', realName: '李明', memberCar: '310104199504120057' })
     expect(picture()).toBe('http://sandbox/uploads/old.png')
-    expect((page().find('input[placeholder="请输入您的用户姓名"]').element as HTMLInputElement).value).toBe('李明')
-    expect((page().find('input[placeholder="请输入您的身份证号码"]').element as HTMLInputElement).value).toBe('310104199504120057')
-    expect(page().text()).toContain('已完成身份认证')
-    expect(backend.callsOf('memberDetail')).toHaveLength(1)
+    expect((t.page().find('input[placeholder="请输入您的用户姓名"]').element as HTMLInputElement).value).toBe('李明')
+    expect((t.page().find('input[placeholder="请输入您的身份证号码"]').element as HTMLInputElement).value).toBe('310104199504120057')
+    expect(t.page().text()).toContain('已完成身份认证')
+    expect(t.backend.callsOf('memberDetail')).toHaveLength(1)
   })
 })

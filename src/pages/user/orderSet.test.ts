@@ -1,37 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { keys } from '@/common/keys'
-import { reLaunch } from '@/platform/nav'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, refused, type FakeApi } from '@/testing/api'
+import { settle } from '@/testing/harness'
+import { refused } from '@/testing/api'
+import { pageUnderTest } from '@/testing/page'
 import OrderSet from './orderSet.vue'
 
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/user/orderSet', OrderSet)
+
 const errors: unknown[] = []
 
 beforeEach(() => {
-  backend = fakeApi()
-  harness = mountPage('/pages/user/orderSet', OrderSet)
-  ;({ w } = harness)
   errors.length = 0
-  w.vm.$.appContext.config.errorHandler = (e) => void errors.push(e)
+  t.w.vm.$.appContext.config.errorHandler = (e) => void errors.push(e)
 })
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
-
 async function open(isWork: number | undefined) {
   keys.set('memberInfo', { realName: '王建国', isWork })
-  reLaunch('/pages/user/orderSet')
-  await settle()
+  await t.open()
 }
 
-const on = () => w.find('.van-switch').classes('van-switch--on')
+const on = () => t.w.find('.van-switch').classes('van-switch--on')
 const flip = async () => {
-  await w.find('.van-switch').trigger('click')
+  await t.w.find('.van-switch').trigger('click')
   await settle()
 }
 
@@ -41,13 +30,13 @@ describe('order-taking switch', () => {
       await open(isWork)
       expect(on()).toBe(drawnOn)
       await flip()
-      expect(backend.ops()).toEqual(['changeWorkState'])
+      expect(t.backend.ops()).toEqual(['changeWorkState'])
       expect(on()).toBe(!drawnOn)
       expect(keys.get('memberInfo')).toEqual({ realName: '王建国', isWork: stored })
     })
 
   it('stays as it was when the backend refuses', async () => {
-    backend.answer('changeWorkState', refused('操作失败'))
+    t.backend.answer('changeWorkState', refused('操作失败'))
     await open(1)
     await flip()
     expect(on()).toBe(true)

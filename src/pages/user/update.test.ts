@@ -1,42 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
 import { keys } from '@/common/keys'
-import { reLaunch } from '@/platform/nav'
-import type { Fakes } from '@/testing/fakes'
-import { mountPage, settle, type Harness } from '@/testing/harness'
-import { fakeApi, type FakeApi } from '@/testing/api'
+import { pageUnderTest } from '@/testing/page'
 import UpdatePage from './update.vue'
 
-let f: Fakes
-let w: VueWrapper
-let harness: Harness
-let backend: FakeApi
+const t = pageUnderTest('/pages/user/update', UpdatePage)
 
 const BOUND = '13800000001'
 
-beforeEach(() => {
-  backend = fakeApi()
-  harness = mountPage('/pages/user/update', UpdatePage)
-  ;({ f, w } = harness)
-})
-afterEach(() => {
-  harness.close()
-  backend.restore()
-})
-
 async function open(up: string | undefined, mobile = BOUND) {
   keys.set('memberInfo', { mobile, realName: '王建国', isWork: 1 })
-  reLaunch(up === undefined ? '/pages/user/update' : `/pages/user/update?up=${up}`)
-  await settle()
+  await t.open(up === undefined ? '' : `?up=${up}`)
 }
 
-const page = () => w.find('[data-page="/pages/user/update"]')
-const fill = (placeholder: string, value: string) => page().find(`input[placeholder="${placeholder}"]`).setValue(value)
-const tap = async (label: string) => {
-  await page().findAll('button').find((b) => b.text() === label)!.trigger('click')
-  await settle()
-}
 
 describe('update page: what is asked for', () => {
   it.each<[string, string[]]>([
@@ -45,17 +21,17 @@ describe('update page: what is asked for', () => {
     ['4', ['请输入新的提现密码', '请输入验证码']],
   ])('up %s shows its inputs', async (up, placeholders) => {
     await open(up)
-    expect(page().findAll('input').map((i) => i.attributes('placeholder'))).toEqual(placeholders)
+    expect(t.page().findAll('input').map((i) => i.attributes('placeholder'))).toEqual(placeholders)
   })
 
   it.each([undefined, '0', '7'])('up %s lands on the workbench', async (up) => {
     await open(up)
-    expect(f.nav.at(-1)).toContain('/pages/index/index')
+    expect(t.f.nav.at(-1)).toContain('/pages/index/index')
   })
 
   it('types 3 and 4 without a bound number leave with 请先绑定手机号码', async () => {
     await open('4', '')
-    expect(f.toasts).toEqual(['请先绑定手机号码'])
+    expect(t.f.toasts).toEqual(['请先绑定手机号码'])
   })
 })
 
@@ -70,10 +46,10 @@ describe('update page: the checks of 保存 in order', () => {
     ['4', { 请输入新的提现密码: '123456' }, '请输入手机验证码'],
   ])('up %s with %j: %s', async (up, inputs, message) => {
     await open(up)
-    for (const [placeholder, value] of Object.entries(inputs)) await fill(placeholder, value)
-    await tap('保存')
-    expect(f.toasts).toEqual([message])
-    expect(backend.calls).toEqual([])
+    await t.fill(inputs)
+    await t.tap('保存')
+    expect(t.f.toasts).toEqual([message])
+    expect(t.backend.calls).toEqual([])
   })
 
   it.each<[string, Record<string, string>, object, string]>([
@@ -82,10 +58,10 @@ describe('update page: the checks of 保存 in order', () => {
     ['4', { 请输入新的提现密码: '654321', 请输入验证码: '246810' }, { updateType: 4, mobile: BOUND, code: '246810', cashPassword: md5('654321') }, BOUND],
   ])('up %s sends its fields, digests only, and writes the cache back', async (up, inputs, fields, cachedMobile) => {
     await open(up)
-    for (const [placeholder, value] of Object.entries(inputs)) await fill(placeholder, value)
-    await tap('保存')
-    expect(backend.callsOf('updateMember')).toEqual([fields])
-    expect(f.toasts).toEqual(['更新成功'])
+    await t.fill(inputs)
+    await t.tap('保存')
+    expect(t.backend.callsOf('updateMember')).toEqual([fields])
+    expect(t.f.toasts).toEqual(['更新成功'])
     expect(keys.get('memberInfo')).toMatchObject({ mobile: cachedMobile, realName: '王建国' })
   })
 })
@@ -97,24 +73,24 @@ describe('update page: the code button', () => {
     [BOUND, '输入手机号码与当前绑定手机号码一致', 'the bound number'],
   ])('up 2 with %s says %s (%s) and sends nothing', async (mobile, message) => {
     await open('2')
-    await fill('请输入手机号码', mobile)
-    await tap('获取验证码')
-    expect(f.toasts).toEqual([message])
-    expect(backend.calls).toEqual([])
+    await t.fill({ 请输入手机号码: mobile })
+    await t.tap('获取验证码')
+    expect(t.f.toasts).toEqual([message])
+    expect(t.backend.calls).toEqual([])
   })
 
   it.each<[string, number]>([['3', 4], ['4', 3]])('up %s sends the code to the bound number with smsType %s, then counts down', async (up, smsType) => {
     await open(up)
-    await tap('获取验证码')
-    expect(backend.callsOf('sendMsg')).toEqual([{ mobile: BOUND, smsType }])
-    expect(f.toasts).toEqual(['发送验证码成功,请注意查收'])
-    expect(page().find('button.code').text()).toBe('(60S)')
+    await t.tap('获取验证码')
+    expect(t.backend.callsOf('sendMsg')).toEqual([{ mobile: BOUND, smsType }])
+    expect(t.f.toasts).toEqual(['发送验证码成功,请注意查收'])
+    expect(t.page().find('button.code').text()).toBe('(60S)')
   })
 
   it('up 2 sends the new number with smsType 7', async () => {
     await open('2')
-    await fill('请输入手机号码', '13911112222')
-    await tap('获取验证码')
-    expect(backend.callsOf('sendMsg')).toEqual([{ mobile: '13911112222', smsType: 7 }])
+    await t.fill({ 请输入手机号码: '13911112222' })
+    await t.tap('获取验证码')
+    expect(t.backend.callsOf('sendMsg')).toEqual([{ mobile: '13911112222', smsType: 7 }])
   })
 })
