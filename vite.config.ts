@@ -7,8 +7,7 @@ import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { catalogueFieldsOut } from './scripts/catalogue-fields.ts'
-import { catalogue } from './src/common/request/catalogue'
-import { firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
+import { WORKBENCH_CALL, firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
 
 // `npm run dev` talks to the sandbox of `npm start`: SANDBOX_URL, or this machine's PORT
 const sandboxUrl = process.env.SANDBOX_URL ?? `http://localhost:${process.env.PORT ?? 8080}`
@@ -75,7 +74,7 @@ export default defineConfig({
       },
       signedIn: {
         page: 'src/pages/index/index.vue',
-        call: { path: catalogue.index.path, picture: ['body', 'comPost', 0, 'img'] },
+        call: { path: WORKBENCH_CALL, picture: ['body', 'comPost', 0, 'img'] },
         extra: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'],
         pictures: ['src/static/tabBar/index1.webp', 'src/static/tabBar/news2.webp', 'src/static/tabBar/learn_h1.webp', 'src/static/tabBar/order2.webp', 'src/static/tabBar/home2.webp'],
       },

@@ -18,7 +18,8 @@
 //   tap      installed: R + reply/B + C;  cold: max(R + chunks/B, R + reply/B) + C
 //   append   C of the append, and half a frame (8 ms), the average wait for the next paint
 // Usage: npm run bench [-- runs] [--dist DIR]   (builds first when dist/ is missing)
-import { execFileSync, spawn } from 'node:child_process'
+import { execFile, execFileSync, spawn } from 'node:child_process'
+import { promisify } from 'node:util'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -128,6 +129,7 @@ function launchFloor(x: Launch, cpu: number): number {
 // on a fresh browser each run whose only state is the token, when there is one.
 const LH_DIR = process.env.LH_DIR ?? '/tmp/lh'
 const LH = join(LH_DIR, 'node_modules/.bin/lighthouse')
+const run = promisify(execFile)
 if (!existsSync(LH)) execFileSync('sh', ['-c', `mkdir -p ${LH_DIR} && cd ${LH_DIR} && npm init -y >/dev/null && npm i -E lighthouse@12.2.3 >/dev/null 2>&1`])
 
 interface LhFigures { perf: number; lcp: number; runs: number }
@@ -157,7 +159,8 @@ async function lighthouse(n: number, signedIn: boolean): Promise<LhFigures> {
         await page.close()
         await cdp.close()
       }
-      const json = execFileSync(LH, [url + '/', `--port=${port}`, '--disable-storage-reset', '--quiet',
+      // asynchronously: the browser's log goes through this process, which must keep reading it
+      const { stdout: json } = await run(LH, [url + '/', `--port=${port}`, '--disable-storage-reset', '--quiet',
         '--only-categories=performance,accessibility,best-practices', '--output=json', '--output-path=stdout'],
       { encoding: 'utf8', maxBuffer: 64 << 20, timeout: 240000, env: { ...process.env, CHROME_PATH: chromiumPath() } })
       const r = JSON.parse(json) as { categories: { performance: { score: number | null } }; audits: Record<string, { numericValue?: number }> }
@@ -166,8 +169,10 @@ async function lighthouse(n: number, signedIn: boolean): Promise<LhFigures> {
     } catch (e) {
       console.warn('[bench] a Lighthouse run failed:', e instanceof Error ? e.message.split('\n')[0] : e)
     } finally {
+      const ended = new Promise((r) => chrome.once('exit', r))
       chrome.kill()
-      rmSync(profile, { recursive: true, force: true })
+      await ended
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
     }
   }
   return { perf: median(got.map((g) => g.perf)), lcp: median(got.map((g) => g.lcp)), runs: got.length }

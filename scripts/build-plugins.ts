@@ -6,10 +6,14 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { FIRST_CALL } from '../src/platform/http'
+import { FIRST_CALL } from '../src/platform/http.ts'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
+
+/** The workbench's first call, `index` of the catalogue (scripts/first-call.test.ts holds
+ *  them equal; the build's configuration takes no part of the app's sources). */
+export const WORKBENCH_CALL = '/a/interface/app/service/common/index'
 
 /** What one first page needs drawn: its component and the pictures at its top. */
 export interface FirstPage {

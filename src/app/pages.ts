@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import { callEarly } from '@/common/request/api'
 import { isService } from '@/common/utils'
-import type { Query } from '@/platform/nav'
+import { onNavigate, topEntry, type Query } from '@/platform/nav'
 import { whenIdle } from '@/platform/idle'
 
 export const windowDefaults = {
@@ -66,12 +66,21 @@ export function openingCall(path: string, query: Query): void {
   firstCalls[path]?.(query)
 }
 
-/** The tab pages' code, fetched one at a time when the phone is idle after the first page. */
+/** The tab pages' code, fetched one at a time when the phone is idle, once a tab page is
+ *  open: the sign-in page has no tabs, and shows none of their code before a sign-in. */
 export function fetchTabPagesWhenIdle(): void {
   const left = tabBar.list.map((t) => resolvePage('/' + t.pagePath)).filter((l) => !!l)
   const next = () => {
     const load = left.shift()
     if (load) void load().catch(() => undefined).then(() => whenIdle(next))
   }
-  whenIdle(next)
+  let begun = false
+  const begin = () => {
+    if (begun || !topEntry.value?.def.tab) return
+    begun = true
+    stop()
+    whenIdle(next)
+  }
+  const stop = onNavigate(() => whenIdle(begin))
+  whenIdle(begin)
 }

@@ -106,11 +106,6 @@ function makeEntry(url: string): PageEntry | undefined {
     console.warn('[nav] page not available yet:', path)
     return undefined
   }
-  try {
-    cfg().opening?.(path, query)
-  } catch (e) {
-    console.error(e)
-  }
   return reactive({
     key: ++seq,
     path,
@@ -123,6 +118,15 @@ function makeEntry(url: string): PageEntry | undefined {
     visible: false,
     refreshing: false,
   }) as PageEntry
+}
+
+/** A new page is on top: its first call may start while its code loads. */
+function opened(e: PageEntry) {
+  try {
+    cfg().opening?.(e.path, { ...e.query })
+  } catch (err) {
+    console.error(err)
+  }
 }
 
 function run(hooks: Hook[]) {
@@ -232,6 +236,7 @@ export function navigateTo(url: string): boolean {
   if (!e) return false
   navState.stack.push(e)
   sync()
+  opened(e)
   historyWrite('push')
   return true
 }
@@ -265,6 +270,7 @@ export function switchTab(url: string): boolean {
     return false
   }
   let tab = navState.tabs.find((t) => t.path === path)
+  const fresh = !tab
   if (!tab) {
     const made = makeEntry(path)
     if (!made) return false
@@ -274,6 +280,7 @@ export function switchTab(url: string): boolean {
   while (navState.stack.length) popTop()
   navState.currentTab = tab
   sync()
+  if (fresh) opened(tab)
   generation = newGeneration()
   historyWrite('replace')
   return true
@@ -294,6 +301,7 @@ export function reLaunch(url: string): boolean {
     navState.stack.push(e)
   }
   sync()
+  opened(e)
   generation = newGeneration()
   historyWrite('replace')
   return true
@@ -316,6 +324,7 @@ export function reloadTop(): void {
     navState.currentTab = e
   }
   sync()
+  opened(e)
 }
 
 export function setTitle(text: string): void {
