@@ -96,21 +96,21 @@ async function coldLaunch(network: boolean): Promise<Launch> {
   await page.waitForTimeout(500)
   const metrics = await cdp.send('Performance.getMetrics')
   const busy = (metrics.metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000
-  const r = await page.evaluate(() => {
-    const lcp = (window as unknown as { __lcp: { t: number; url: string }[] }).__lcp.at(-1)!
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-    const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < lcp.t)
-    const size = (e: PerformanceResourceTiming) => e.transferSize || e.encodedBodySize
-    const sum = (xs: PerformanceResourceTiming[]) => xs.reduce((n, e) => n + size(e), 0)
+  // a plain text: the script runner would add helpers the page does not have
+  const r = (await page.evaluate(`(function () {
+    var lcp = window.__lcp[window.__lcp.length - 1]
+    var nav = performance.getEntriesByType('navigation')[0]
+    var res = performance.getEntriesByType('resource').filter(function (e) { return e.startTime < lcp.t })
+    function sum(xs) { return xs.reduce(function (n, e) { return n + (e.transferSize || e.encodedBodySize) }, 0) }
     return {
       lcp: lcp.t,
       doc: nav.transferSize,
-      code: sum(res.filter((e) => /\.(js|css)(\?|$)/.test(e.name))),
-      reply: sum(res.filter((e) => e.name.endsWith('/common/index'))),
-      picture: sum(res.filter((e) => lcp.url && e.name === lcp.url)),
+      code: sum(res.filter(function (e) { return /\\.(js|css)(\\?|$)/.test(e.name) })),
+      reply: sum(res.filter(function (e) { return /\\/common\\/index$/.test(e.name) })),
+      picture: sum(res.filter(function (e) { return lcp.url && e.name === lcp.url })),
       all: nav.transferSize + sum(res),
     }
-  })
+  })()`)) as Omit<Launch, 'cpu'>
   await ctx.close()
   return { ...r, cpu: busy }
 }
@@ -139,7 +139,7 @@ async function lighthouse(n: number, signedIn: boolean): Promise<LhFigures> {
   for (let i = 0; i < n; i++) {
     const profile = mkdtempSync(join(tmpdir(), 'tekora-lh-'))
     const chrome = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', ...CHROME_FLAGS, '--disable-sync',
-      `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
+      `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true })
     try {
       const port = await new Promise<number>((resolve, reject) => {
         let err = ''
@@ -169,10 +169,16 @@ async function lighthouse(n: number, signedIn: boolean): Promise<LhFigures> {
     } catch (e) {
       console.warn('[bench] a Lighthouse run failed:', e instanceof Error ? e.message.split('\n')[0] : e)
     } finally {
+      // the browser and the processes it started, which write into the profile until they end
       const ended = new Promise((r) => chrome.once('exit', r))
-      chrome.kill()
+      if (chrome.pid) process.kill(-chrome.pid, 'SIGTERM')
       await ended
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+      await new Promise((r) => setTimeout(r, 500))
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+      } catch {
+        // a temporary folder; the system clears it in time
+      }
     }
   }
   return { perf: median(got.map((g) => g.perf)), lcp: median(got.map((g) => g.lcp)), runs: got.length }
