@@ -11,11 +11,14 @@
 // - a list of 1,000 orders in the order centre: one more page, from its reply to drawn rows.
 //
 // Floors, with R = 150 ms, B = 200 bytes/ms and C the main-thread time the same work takes
-// with the CPU slowed but the network not (measured here, CDP TaskDuration / the same tap):
+// with the CPU slowed but the network not (measured here, the best of the runs):
 //   launch   R + doc/B + max(R + code/B + C, 2R + (reply + picture)/B, R + all/B)
 //            code: the JavaScript and CSS asked for before the largest paint; reply: the
-//            page's first call; picture: the largest paint's own file
+//            page's first call; picture: the largest paint's own file; C: the largest
+//            paint of the same cold launch with the network not slowed
 //   tap      installed: R + reply/B + C;  cold: max(R + chunks/B, R + reply/B) + C
+//            C here: the same tap with the worker installed and the network not slowed (the
+//            best of the runs); reply: the page's largest call; chunks: its code fetched
 //   append   C of the append, and half a frame (8 ms), the average wait for the next paint
 // Usage: npm run bench [-- runs] [--dist DIR]   (builds first when dist/ is missing)
 import { execFile, execFileSync, spawn } from 'node:child_process'
@@ -186,7 +189,7 @@ async function lighthouse(n: number, signedIn: boolean): Promise<LhFigures> {
 
 // ---------------------------------------------------------------- taps
 
-interface Target { name: string; tap: (p: Page) => Promise<void>; path: string; ready: string; back?: boolean }
+interface Target { name: string; tap: (p: Page) => Promise<void>; path: string; ready: string; back?: boolean; open?: boolean }
 
 const tabTap = (name: string) => async (p: Page) => p.getByRole('tab', { name, exact: true }).click()
 const TARGETS: Target[] = [
@@ -195,7 +198,7 @@ const TARGETS: Target[] = [
   { name: '订单 tab', tap: tabTap('订单'), path: '/pages/order/order', ready: '.card-wrap' },
   { name: 'order detail', tap: (p) => p.locator('.tk-page[data-page="/pages/order/order"] .card-wrap .card').first().click(), path: '/pages/order/detail', ready: '.status', back: true },
   { name: '我的 tab', tap: tabTap('我的'), path: '/pages/user/home', ready: '.name' },
-  { name: '工作台 tab', tap: tabTap('工作台'), path: '/pages/index/index', ready: '.money' },
+  { name: '工作台 tab', tap: tabTap('工作台'), path: '/pages/index/index', ready: '.money', open: true },
   { name: '我的钱包', tap: (p) => p.locator('.cell').filter({ hasText: '我的钱包' }).click(), path: '/pages/balance/index', ready: '[data-figure="totalRevenue"]', back: true },
 ]
 
@@ -309,7 +312,9 @@ try {
     const f = await attempt('cold launch without throttled network', () => coldLaunch(false))
     if (f) fast.push(f)
   }
-  const cpu = median(fast.map((f) => f.cpu))
+  // the launch's CPU on its critical path: its largest paint with the network out of the
+  // way; a floor takes the best run
+  const cpu = Math.min(...fast.map((f) => f.lcp))
   const floors = cold.map((c) => launchFloor(c, cpu))
   const launchFloorMs = median(floors)
   const score = (x: number) => (Number.isFinite(x) ? x.toFixed(2) : '—')
@@ -331,12 +336,14 @@ try {
   }
   const tapOf = (ps: TapPass[], name: string, k: keyof Tap) => median(ps.map((p) => p.taps[name]?.[k] ?? NaN))
   for (const t of TARGETS) {
-    const c = tapOf(passes.cpu, t.name, 'ms')
+    const c = Math.min(...passes.cpu.map((p) => p.taps[t.name]?.ms ?? NaN).filter(Number.isFinite))
     const replyB = tapOf(passes.cold, t.name, 'reply')
     const chunksB = tapOf(passes.cold, t.name, 'chunks')
-    row(`tap → painted, worker installed: ${t.name}`, ms(tapOf(passes.installed, t.name, 'ms')), '≤ 250 ms', ms(RTT + replyB / BPMS + c))
+    // a tab page already open shows what it has at once: its floor is the CPU's
+    const wait = t.open ? 0 : RTT + replyB / BPMS
+    row(`tap → painted, worker installed: ${t.name}`, ms(tapOf(passes.installed, t.name, 'ms')), '≤ 250 ms', ms(wait + c))
     row(`tap → painted, cold: ${t.name}`, ms(tapOf(passes.cold, t.name, 'ms')), '≤ 450 ms',
-      ms(Math.max(chunksB ? RTT + chunksB / BPMS : 0, RTT + replyB / BPMS) + c))
+      ms(Math.max(chunksB && !t.open ? RTT + chunksB / BPMS : 0, wait) + c))
   }
   const events = [...passes.installed, ...passes.cold].map((p) => p.worstEvent)
   row('worst interaction (Event Timing, CPU 4×)', ms(events.length ? Math.max(...events) : NaN), '≤ 100 ms')
