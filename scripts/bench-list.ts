@@ -92,11 +92,12 @@ export async function listBench(browser: Browser, url: string, token: string): P
         requestAnimationFrame(function () { setTimeout(function () { resolve([window.__replies[0], performance.now(), rowsIn]) }, 0) })
       })
       seen.observe(list, { childList: true, subtree: true })
-    })`) as Promise<[number, number]>
+    })`) as Promise<[number, number, number]>
     await scrollEnd()
-    const [from, to] = await drawn
+    const [from, to, rowsIn] = await drawn
     windows.push([from, to])
     appendMs.push(to - from)
+    cpuMs.push(rowsIn - from)
   }
   const tasks = (await page.evaluate('window.__taskEntries')) as [number, number][]
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)

@@ -16,7 +16,7 @@
 //            code: the JavaScript and CSS asked for before the largest paint; reply: the
 //            page's first call; picture: the largest paint's own file; C: the largest
 //            paint of the same cold launch with the network not slowed
-//   tap      installed: R + reply/B + C;  cold: max(R + chunks/B, R + reply/B) + C
+//   tap      installed: max(R + reply/B, C);  cold: max(R + reply/B, R + chunks/B + C)
 //            C here: the same tap with the worker installed and the network not slowed (the
 //            best of the runs); reply: the page's largest call; chunks: its code fetched
 //   append   C of the append, and half a frame (8 ms), the average wait for the next paint
@@ -202,7 +202,7 @@ const TARGETS: Target[] = [
   { name: '我的钱包', tap: (p) => p.locator('.cell').filter({ hasText: '我的钱包' }).click(), path: '/pages/balance/index', ready: '[data-figure="totalRevenue"]', back: true },
 ]
 
-interface Tap { ms: number; reply: number; chunks: number }
+interface Tap { ms: number; reply: number; chunks: number; event?: number }
 
 // Watches, from the tap, for the page's content; resolves with the time of the first
 // frame after it shows (text that is there and not a zero figure) and what was fetched.
@@ -264,10 +264,12 @@ async function tapPass(worker: boolean, network: boolean): Promise<TapPass> {
   const taps: Record<string, Tap> = {}
   for (const t of TARGETS) {
     await page.evaluate(`${WATCH}(${JSON.stringify(t.path)}, ${JSON.stringify(t.ready)})`)
+    const seen = (await page.evaluate('window.__events.length')) as number
     await t.tap(page)
     taps[t.name] = (await page.evaluate('window.__tap')) as Tap
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
+    taps[t.name].event = Math.max(0, ...((await page.evaluate(`window.__events.slice(${seen})`)) as number[]))
     if (t.back) {
       await page.goBack()
       await page.waitForTimeout(500)
@@ -339,14 +341,16 @@ try {
     const c = Math.min(...passes.cpu.map((p) => p.taps[t.name]?.ms ?? NaN).filter(Number.isFinite))
     const replyB = tapOf(passes.cold, t.name, 'reply')
     const chunksB = tapOf(passes.cold, t.name, 'chunks')
-    // a tab page already open shows what it has at once: its floor is the CPU's
+    // the call leaves with the tap and the page's code loads meanwhile, so the floor is the
+    // longer of the two; a tab page already open shows what it has at once: its CPU alone
     const wait = t.open ? 0 : RTT + replyB / BPMS
-    row(`tap → painted, worker installed: ${t.name}`, ms(tapOf(passes.installed, t.name, 'ms')), '≤ 250 ms', ms(wait + c))
+    row(`tap → painted, worker installed: ${t.name}`, ms(tapOf(passes.installed, t.name, 'ms')), '≤ 250 ms', ms(Math.max(wait, c)))
     row(`tap → painted, cold: ${t.name}`, ms(tapOf(passes.cold, t.name, 'ms')), '≤ 450 ms',
-      ms(Math.max(chunksB && !t.open ? RTT + chunksB / BPMS : 0, wait) + c))
+      ms(Math.max(wait, (chunksB && !t.open ? RTT + chunksB / BPMS : 0) + c)))
   }
-  const events = [...passes.installed, ...passes.cold].map((p) => p.worstEvent)
-  row('worst interaction (Event Timing, CPU 4×)', ms(events.length ? Math.max(...events) : NaN), '≤ 100 ms')
+  const events = [...passes.installed, ...passes.cold].flatMap((p) => Object.entries(p.taps).map(([name, tap]) => [name, tap.event ?? 0] as const))
+  const worst = events.reduce<readonly [string, number]>((a, b) => (b[1] > a[1] ? b : a), ['', -1])
+  row(`worst interaction (Event Timing, CPU 4×)${worst[0] ? `: ${worst[0]}` : ''}`, ms(worst[1] < 0 ? NaN : worst[1]), '≤ 100 ms')
 
   const list = (await attempt('long list', () => listBench(browser, url, token))) ?? { appendMs: [], cpuMs: [], longestTaskMs: NaN, domNodes: NaN }
   row('1,000 rows + one page: reply → drawn, median', ms(median(list.appendMs)), '≤ 16 ms', ms(median(list.cpuMs) + 8))
