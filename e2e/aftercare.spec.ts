@@ -1,4 +1,4 @@
-import { png } from '../server/images'
+import { png } from '../server/seed/pictures'
 import { seedIds } from '../server/testing'
 import { test, expect, login, toastText, topPage, scrollToEnd, expectListLength, listTexts } from './fixtures'
 

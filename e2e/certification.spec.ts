@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { UNVERIFIED } from '../server/demo'
-import { png } from '../server/images'
+import { UNVERIFIED } from '../server/seed/demo'
+import { png } from '../server/seed/pictures'
 import { test, expect, login, toastText, topPage, FRANCHISEE, NOT_OPENED, type Sandbox } from './fixtures'
 
 const CARD = { name: '周明', number: '32010619920815271X' }

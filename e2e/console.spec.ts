@@ -14,6 +14,11 @@ test('the console opens with the printed key and not without it', async ({ page,
   await page.getByRole('button', { name: '派单' }).click()
   await expect(page.locator('#result')).not.toHaveClass(/error/)
   await expect(page.locator('#result')).not.toHaveText('就绪')
-  const { orders } = await sandbox.api<{ orders: { status: number }[] }>('GET', `/sandbox/api/members/${FRANCHISEE}/orders`)
+  const { orders } = await sandbox.api<{ orders: { orderId: number; status: number }[] }>('GET', `/sandbox/api/members/${FRANCHISEE}/orders`)
   expect(orders.filter((o) => o.status === 11)).toHaveLength(4)
+  // the rows say each order's state and lists in the sandbox's own words
+  const newest = Math.max(...orders.map((o) => o.orderId))
+  await expect(page.locator('#orders tr').filter({ hasText: String(newest) }).locator('td').nth(1)).toHaveText('服务人员待接单')
+  await expect(page.locator('#orders tr').filter({ hasText: String(newest) }).locator('td').nth(2)).toHaveText('待接单')
+  await expect(page.locator('#orders tr').filter({ hasText: '客户确认' }).first().locator('td').nth(1)).toHaveText('服务中（待客户确认）')
 })

@@ -1,4 +1,4 @@
-// Each test gets its own sandbox (server/testing.ts: a fresh copy of the seeded data,
+// Each test gets its own sandbox (server/testing/: a fresh copy of the seeded data,
 // on a free loopback port) and a phone-sized page pointed at it.
 //
 // The console's JSON API plays the other side (server/console/, one file per area); a
@@ -15,6 +15,8 @@
 //   POST   /sandbox/api/members/:member/messages         { msgType: 1 message | 0 notice, title, content, orderId? } { id }
 //   GET    /sandbox/api/orders/:orderId                  { order }
 //   POST   /sandbox/api/orders/:orderId/confirm          the customer confirms the service
+//   POST   /sandbox/api/orders/:orderId/reassign         { member } the platform gives an order not yet in service to
+//                                                        another provider (status 11); the first is told so on his moves
 //   PUT    /sandbox/api/version                          { version, apkDesc, apkUrl }; DELETE withdraws
 //   GET    /sandbox/api/choices                          { services, places }: what `service` and `place` index
 //   GET    /sandbox/api/sms                              { codes }: mobile, smsType, code, sentAt; newest first
@@ -32,18 +34,18 @@
 //   GET    /sandbox/api/applications?member=&kind=       { applications }: skill and brand applications, newest first
 //   POST   /sandbox/api/applications/:kind/:id/approve   kind skill | brand; 409 unless waiting for review
 //   POST   /sandbox/api/applications/:kind/:id/reject    { reason }
-// The payment page /pay.html (?code_url=, ?orderNo=, or opened by the app) has /pay/api/payment and /pay/api/pay.
+// The payment page /pay.html (?code_url=, or opened by the app with its signed parameters) has /pay/api/payment and /pay/api/pay.
 //   GET    /sandbox/api/questions                        { questions } every question with its state and answer
 //   POST   /sandbox/api/questions/:id/best               { best: 0|1 } a published question among the selected ones
 //   GET    /sandbox/api/members/:member/staff            { staff: [{ id, name, mobile, linkName, linkTel, state: pending|approved, createdAt }] }
 //   POST   /sandbox/api/staff/:id/approve                the platform approves a new member of staff { staff }
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { join } from 'node:path'
-import { DEMO_PASSWORD, FRANCHISEE } from '../server/demo'
+import { DEMO_PASSWORD, FRANCHISEE } from '../server/seed/demo'
 import { startSandbox } from '../server/testing'
 import { checkOpenedPages, trackPages } from './a11y'
 
-export { FRANCHISEE, NOT_OPENED } from '../server/demo'
+export { FRANCHISEE, NOT_OPENED } from '../server/seed/demo'
 export { daysFromToday } from '../server/time'
 export const PASSWORD = DEMO_PASSWORD
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { png } from '../server/images'
+import { png } from '../server/seed/pictures'
 import { test, expect, login, toastText, topPage, NOT_OPENED, type Sandbox } from './fixtures'
 
 const BEST = '/pages/question/best'

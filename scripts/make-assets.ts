@@ -3,13 +3,14 @@
 // A drawing is rendered at its own width/height, in the design's 750-wide pixels: twice
 // the CSS size it is shown at, so sharp on 2x screens. Each picture is written as
 // lossless WebP when that is smaller than the PNG, else as PNG; pages keep naming it by
-// its .png path.
+// its .png path. resvg draws and sharp encodes: sharp's own SVG renderer anti-aliases
+// in finer steps, which makes the same pictures a third larger.
 // Exits non-zero if any drawing fails, so a broken picture never slips into a commit.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import encodeWebp, { init as initWebp } from '@jsquash/webp/encode.js';
+import sharp from 'sharp';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets');
@@ -48,7 +49,7 @@ function rootAttr(svg: string, name: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
-interface Rendered { png: Buffer; rgba: Uint8ClampedArray; width: number; height: number }
+interface Rendered { rgba: Uint8ClampedArray; width: number; height: number }
 
 function render(file: string, toWidth?: number): Rendered {
   const svg = readFileSync(file, 'utf8');
@@ -78,7 +79,7 @@ function render(file: string, toWidth?: number): Rendered {
     }
   }
   if (!painted) throw new Error('rendered fully transparent');
-  return { png: image.asPng(), rgba: unpremultiply(pixels), width, height };
+  return { rgba: unpremultiply(pixels), width, height };
 }
 
 /** The renderer's pixels carry premultiplied alpha; encoders expect straight alpha. */
@@ -92,15 +93,9 @@ function unpremultiply(pixels: Uint8Array): Uint8ClampedArray {
   return out;
 }
 
-let webpReady: Promise<unknown> | undefined;
-async function webp(r: Rendered): Promise<Buffer> {
-  // the SIMD build, loaded from the package itself: nothing is fetched
-  webpReady ??= WebAssembly.compile(readFileSync(join(root, 'node_modules/@jsquash/webp/codec/enc/webp_enc_simd.wasm')))
-    .then((m) => initWebp(m));
-  await webpReady;
-  const image = { data: r.rgba, width: r.width, height: r.height, colorSpace: 'srgb' } as ImageData;
-  return Buffer.from(await encodeWebp(image, { lossless: 1, method: 6, quality: 100, exact: 0 }));
-}
+const pixels = (r: Rendered) => sharp(r.rgba, { raw: { width: r.width, height: r.height, channels: 4 } });
+const png = (r: Rendered) => pixels(r).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+const webp = (r: Rendered) => pixels(r).webp({ lossless: true, quality: 100, effort: 6, exact: false }).toBuffer();
 
 const files = listSvgs(srcDir);
 if (files.length === 0) {
@@ -112,16 +107,16 @@ const show = (p: string) => relative(root, p).split(sep).join('/');
 const failures: string[] = [];
 for (const file of files) {
   const rel = relative(srcDir, file);
-  const png = join(outDir, rel.replace(/\.svg$/, '.png'));
-  const webpFile = png.replace(/\.png$/, '.webp');
+  const pngFile = join(outDir, rel.replace(/\.svg$/, '.png'));
+  const webpFile = pngFile.replace(/\.png$/, '.webp');
   try {
     const r = render(file);
-    const small = KEEP_PNG.has(rel) ? undefined : await webp(r);
-    const [target, bytes] = small && small.length < r.png.length ? [webpFile, small] : [png, r.png];
+    const [asPng, small] = await Promise.all([png(r), KEEP_PNG.has(rel) ? undefined : webp(r)]);
+    const [target, bytes] = small && small.length < asPng.length ? [webpFile, small] : [pngFile, asPng];
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, bytes);
     // one file per drawing, so the build never ships both
-    const other = target === png ? webpFile : png;
+    const other = target === pngFile ? webpFile : pngFile;
     if (existsSync(other)) rmSync(other);
     console.log(`wrote ${show(target)} (${r.width}x${r.height}, ${bytes.length} B)`);
   } catch (err) {
@@ -134,10 +129,10 @@ for (const file of files) {
 for (const [source, name, size] of APP_ICONS) {
   const target = join(iconOutDir, name);
   try {
-    const r = render(join(srcDir, source), size);
+    const bytes = await png(render(join(srcDir, source), size));
     mkdirSync(iconOutDir, { recursive: true });
-    writeFileSync(target, r.png);
-    console.log(`wrote ${show(target)} (${size}x${size}, ${r.png.length} B)`);
+    writeFileSync(target, bytes);
+    console.log(`wrote ${show(target)} (${size}x${size}, ${bytes.length} B)`);
   } catch (err) {
     const msg = err instanceof Error ? err.message : String(err);
     failures.push(`${name}: ${msg}`);

@@ -1,27 +1,11 @@
 // Synthesizes the new-order chime (three rising notes, about 1.2 s) and encodes it to
-// server/media/voice/order_voice.mp3. Deterministic: no randomness, fixed encoder settings.
+// server/media/voice/order_voice.mp3 with LAME (built to WebAssembly, through Mediabunny).
+// Deterministic: no randomness, fixed encoder settings.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-interface Mp3Encoder {
-  encodeBuffer(left: Int16Array): Int8Array;
-  flush(): Int8Array;
-}
-interface LameModule {
-  Mp3Encoder: new (channels: number, sampleRate: number, kbps: number) => Mp3Encoder;
-}
-
-// lamejs 1.2.x is CommonJS and several of its files use Lame, BitStream and MPEGMode
-// as free globals without requiring them; a plain import fails with
-// "MPEGMode is not defined". Loading those modules onto globalThis first fixes it.
-const require = createRequire(import.meta.url);
-const g = globalThis as Record<string, unknown>;
-g.MPEGMode = require('lamejs/src/js/MPEGMode.js');
-g.Lame = require('lamejs/src/js/Lame.js');
-g.BitStream = require('lamejs/src/js/BitStream.js');
-const lamejs = require('lamejs') as LameModule;
+import { registerMp3Encoder } from '@mediabunny/mp3-encoder';
+import { AudioSample, AudioSampleSource, BufferTarget, Mp3OutputFormat, Output } from 'mediabunny';
 
 const SAMPLE_RATE = 44100;
 const DURATION = 1.2;
@@ -59,17 +43,17 @@ function synthesize(): Int16Array {
   return Int16Array.from(raw, (v) => Math.round(v * scale));
 }
 
-function encode(pcm: Int16Array): Buffer {
-  const encoder = new lamejs.Mp3Encoder(1, SAMPLE_RATE, KBPS);
-  const chunks: Buffer[] = [];
-  const block = 1152;
-  for (let i = 0; i < pcm.length; i += block) {
-    const data = encoder.encodeBuffer(pcm.subarray(i, i + block));
-    if (data.length > 0) chunks.push(Buffer.from(data.buffer, data.byteOffset, data.length));
-  }
-  const tail = encoder.flush();
-  if (tail.length > 0) chunks.push(Buffer.from(tail.buffer, tail.byteOffset, tail.length));
-  return Buffer.concat(chunks);
+async function encode(pcm: Int16Array): Promise<Buffer> {
+  registerMp3Encoder();
+  const target = new BufferTarget();
+  const output = new Output({ format: new Mp3OutputFormat(), target });
+  const source = new AudioSampleSource({ codec: 'mp3', bitrate: KBPS * 1000 });
+  output.addAudioTrack(source);
+  await output.start();
+  await source.add(new AudioSample({ data: pcm, format: 's16', numberOfChannels: 1, sampleRate: SAMPLE_RATE, timestamp: 0 }));
+  source.close();
+  await output.finalize();
+  return Buffer.from(target.buffer!);
 }
 
 function checkMp3(mp3: Buffer): void {
@@ -85,7 +69,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'server', 'media', 'voice', 'order_voice.mp3');
 
 try {
-  const mp3 = encode(synthesize());
+  const mp3 = await encode(synthesize());
   checkMp3(mp3);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, mp3);

@@ -1,11 +1,11 @@
 // @vitest-environment node
 // Every write the sandbox acknowledged survives the process being killed outright.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
-import { FRANCHISEE } from './demo'
-import { startSandboxProcess, type SandboxProcess } from './testing'
+import { FRANCHISEE } from './seed/demo'
+import { startSandbox, startSandboxProcess, type SandboxProcess } from './testing'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tekora-durability-'))
 const KEY = 'durability-test-operator-key'
@@ -45,3 +45,15 @@ it('keeps every acknowledged write across a SIGKILL in the middle of a run of wr
     await second.stop('SIGKILL')
   }
 }, 60_000)
+
+it('keeps the database, its log and the operator key readable by the sandbox\'s own user alone', async () => {
+  const sb = await startSandbox()
+  try {
+    await sb.login()
+    for (const file of ['sandbox.db', 'sandbox.db-wal', 'sandbox.db-shm', 'operator.key']) {
+      expect({ file, mode: statSync(join(sb.dataDir, file)).mode & 0o777 }).toEqual({ file, mode: 0o600 })
+    }
+  } finally {
+    await sb.close()
+  }
+})

@@ -6,9 +6,9 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { catalogue, UPLOAD_PATH, type Operation } from '../src/common/request/catalogue'
 import { consoleRoutes } from './console'
-import { BUSY_MSG } from './envelope'
+import { BUSY_MSG } from './http/envelope'
 import { seedIds } from './testing'
-import { useSandbox } from './use-sandbox'
+import { useSandbox } from './testing/use-sandbox'
 
 const sb = useSandbox()
 
@@ -25,16 +25,13 @@ const fieldsFor = (names: string[]) => fc.oneof(
   { weight: 1, arbitrary: fc.dictionary(fc.string({ maxLength: 8 }), value, { maxKeys: 4 }) },
 )
 
+const formOf = (f: Record<string, unknown>) =>
+  new URLSearchParams(Object.entries(f).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v) ?? ''])).toString()
+
 type Body = { type: string; payload: string }
 const bodyFor = (names: string[]): fc.Arbitrary<Body> => fc.oneof(
   { weight: 4, arbitrary: fieldsFor(names).map((f) => ({ type: 'application/json', payload: JSON.stringify(f) })) },
-  {
-    weight: 2,
-    arbitrary: fieldsFor(names).map((f) => ({
-      type: 'application/x-www-form-urlencoded',
-      payload: new URLSearchParams(Object.entries(f).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v) ?? ''])).toString(),
-    })),
-  },
+  { weight: 2, arbitrary: fieldsFor(names).map((f) => ({ type: 'application/x-www-form-urlencoded', payload: formOf(f) })) },
   {
     weight: 1,
     arbitrary: fc.tuple(fc.constantFrom('application/json', 'text/plain', 'application/xml', 'multipart/form-data; boundary=x', ''), fc.string())
@@ -75,18 +72,16 @@ describe('the console under random input', () => {
     member: some('1', '13800000001'),
     orderId: some(String(seedIds().orders.waitingPublic)),
   }
-  // the names the console's bodies use; a route reads its own and ignores the rest
-  const names = ['pushType', 'orderType', 'service', 'place', 'buyRemark', 'type', 'orderId', 'version', 'apkDesc', 'apkUrl',
-    'state', 'msgType', 'title', 'content', 'remark', 'level', 'orderNo', 'codeUrl']
-
   it('no route answers anything with a 500', async () => {
+    // each route declares the names its body and query are read with
     const routes = consoleRoutes(sb.app.sandbox)
     expect(routes.length).toBeGreaterThan(10)
-    for (const { method, url } of routes) {
+    expect(routes.filter((r) => r.body.length).length).toBeGreaterThan(8)
+    for (const { method, url, body, query } of routes) {
       const keys = [...url.matchAll(/:(\w+)/g)].map((m) => params[m[1]] ?? some('1', '2', '3'))
-      await fc.assert(fc.asyncProperty(fc.tuple(...keys, fc.constant('')), bodyFor(names), async (values, { type, payload }) => {
+      await fc.assert(fc.asyncProperty(fc.tuple(...keys, fc.constant('')), bodyFor(body), fieldsFor(query), async (values, { type, payload }, q) => {
         let i = 0
-        const path = url.replace(/:\w+/g, () => encodeURIComponent(values[i++]))
+        const path = url.replace(/:\w+/g, () => encodeURIComponent(values[i++])) + (Object.keys(q).length ? `?${formOf(q)}` : '')
         const res = await sb.app.inject({
           method: method as 'GET', url: `/sandbox/api${path}`, payload: method === 'GET' ? undefined : payload,
           headers: { authorization: `Bearer ${sb.key}`, ...(type && method !== 'GET' ? { 'content-type': type } : {}) },

@@ -2,8 +2,8 @@
 // phones on the network), data in SANDBOX_DATA (./data), serving the built app from
 // dist/. Prints the addresses, the console's with the operator key, and the demo accounts.
 import { networkInterfaces } from 'node:os'
-import { buildSandbox } from './app'
-import { DEMO_CASH_PASSWORD, DEMO_INVITE_CODE, DEMO_PASSWORD, demoAccounts } from './demo'
+import { buildSandbox } from './http/app'
+import { DEMO_CASH_PASSWORD, DEMO_INVITE_CODE, DEMO_PASSWORD, demoAccounts } from './seed/demo'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { FRANCHISEE, md5, NOT_OPENED } from './testing'
 import { MAX_PER_ADDRESS } from './push'
-import { useSandbox, type UsedSandbox } from './use-sandbox'
+import { useSandbox, type UsedSandbox } from './testing/use-sandbox'
 
 /** A client id like the app's: 128 bits in hex, here made from a name. */
 const cid = (name: string) => md5(name)

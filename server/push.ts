@@ -11,8 +11,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Db } from './db'
-import { Refusal } from './envelope'
-import type { AreaOptions } from './routes/area'
+import { Refusal } from './http/envelope'
 import { nowText, type Clock } from './time'
 
 export interface ClientInfo { clientid: string; appid: string; appkey: string; pushtype: string }
@@ -127,7 +126,8 @@ export class PushHub {
 }
 
 /** The app's push link: GET /push?clientid=… upgraded to a WebSocket. */
-export const pushRoutes: FastifyPluginAsync<AreaOptions> = async (app, { services: { push } }) => {
+export const pushRoutes: FastifyPluginAsync = async (app) => {
+  const { push } = app.sandbox
   app.get('/push', { websocket: true }, (socket, req) => {
     const { clientid } = req.query as { clientid?: unknown }
     push.connect(typeof clientid === 'string' ? clientid : '', socket, req.ip)

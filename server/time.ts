@@ -59,11 +59,6 @@ export function addDays(day: string, n: number): string {
   return d.toISOString().slice(0, 10)
 }
 
-/** "YYYY-MM" of the day. */
-export function monthOf(day: string): string {
-  return day.slice(0, 7)
-}
-
 /** The day `n` days after today on the clock (the real one in the app's zone by default). */
 export function daysFromToday(n: number, clock: Clock = { now: () => new Date(), timeZone: APP_TIME_ZONE }): string {
   return addDays(today(clock), n)

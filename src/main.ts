@@ -11,6 +11,7 @@ import { settings } from './common/settings'
 import { registerInstall } from './platform/install'
 import { preloadUi } from './platform/ui'
 import { holdBackgroundUntil } from './platform/idle'
+import { loadOutbox } from './common/request/outbox'
 
 // Background work (the version check, the toast code) waits until the first page and its
 // pictures are on screen, so on a weak network it takes no bandwidth from them.
@@ -74,5 +75,7 @@ startNav()
 launch(drawn)
 void drawn.then(preloadUi)
 fetchTabPagesWhenIdle()
+// what waits from an earlier run: its badge, and its sending once the network is there
+void drawn.then(loadOutbox)
 // the development server has no worker build
 if (!import.meta.env.DEV) registerInstall(drawn)

@@ -3,13 +3,13 @@
 // payment (/payments/pay with its `payNo`).
 import { decide, findApplication, listApplications, type Application, type ApplicationKind } from '../domain/certification'
 import { identityCard } from '../domain/identity'
-import { absoluteUrl, originOf } from '../urls'
-import { ConsoleError, consoleArea, input, memberOf, type MemberRoute } from './kit'
+import { absoluteUrl, originOf } from '../http/urls'
+import { ConsoleError, consoleArea, fieldsOf, input, memberOf, reads, type MemberRoute } from './kit'
 
 const KINDS: readonly ApplicationKind[] = ['skill', 'brand']
 const listQuery = { member: 'str?', kind: 'str?' } as const
 const applicationParams = { kind: 'str', id: 'id' } as const
-const decision = { reason: 'str' } as const
+const decision = { reason: 'str:500' } as const
 
 interface ApplicationRoute { Params: { kind: string; id: string } }
 
@@ -39,8 +39,8 @@ export default consoleArea((app, { db, clock }) => {
     }
   })
 
-  app.get('/applications', async (req) => {
-    const q = input(listQuery, req.query)
+  app.get('/applications', reads({ query: listQuery }), async (req) => {
+    const q = fieldsOf(req, 'query', listQuery)
     const kind = q.kind === undefined ? undefined : kindOf(q.kind)
     const list = listApplications(db, originOf(req), q.member === undefined ? undefined : memberOf(db, q.member).id)
     return { applications: kind ? list.filter((a) => a.kind === kind) : list }
@@ -52,9 +52,9 @@ export default consoleArea((app, { db, clock }) => {
     return { application: findApplication(db, originOf(req), a.kind, a.id) }
   })
 
-  app.post<ApplicationRoute>('/applications/:kind/:id/reject', async (req) => {
+  app.post<ApplicationRoute>('/applications/:kind/:id/reject', reads({ body: decision }), async (req) => {
     const a = applicationOf(req.params, originOf(req))
-    const reason = input(decision, req.body).reason.trim()
+    const reason = fieldsOf(req, 'body', decision).reason.trim()
     if (!reason || reason.length > 100) throw new ConsoleError(400, 'reason 须为1到100字')
     decide(db, clock, a.kind, a.id, 'reject', reason)
     return { application: findApplication(db, originOf(req), a.kind, a.id) }

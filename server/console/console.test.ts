@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { FRANCHISEE, NOT_OPENED, seedIds, shanghaiTime } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const { accounts, orders } = seedIds()
 

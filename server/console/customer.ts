@@ -3,12 +3,12 @@
 // the customer would; with the list of payments and their states.
 import { afterSalesOf, fileAfterSale, picturePaths, reviewOrder } from '../domain/aftercare'
 import { payBy, paymentsList, paymentSummary } from '../domain/payments'
-import { Refusal } from '../envelope'
-import { ConsoleError, consoleArea, input, orderIdOf, platformOrder, type OrderRoute } from './kit'
+import { Refusal } from '../http/envelope'
+import { ConsoleError, consoleArea, fieldsOf, orderIdOf, platformOrder, reads, type OrderRoute } from './kit'
 
-const afterSaleFields = { remark: 'str' } as const
-const reviewFields = { level: [1, 2, 3, 4, 5], content: 'str' } as const
-const payFields = { orderNo: 'str?', codeUrl: 'str?' } as const
+const afterSaleFields = { remark: 'str:1000' } as const
+const reviewFields = { level: [1, 2, 3, 4, 5], content: 'str:1000' } as const
+const payFields = { orderNo: 'str?', codeUrl: 'str:600?' } as const
 
 /** Picture paths given as a list or as one text joined by ","; a bad one is the caller's fault. */
 function pictures(body: unknown): string[] {
@@ -32,26 +32,26 @@ export default consoleArea((app, { db, clock }) => {
     return { afterSales: afterSalesOf(db, orderId) }
   })
 
-  app.post<OrderRoute>('/orders/:orderId/after-sales', async (req) => {
+  app.post<OrderRoute>('/orders/:orderId/after-sales', reads({ body: afterSaleFields, lists: ['pictures'] }), async (req) => {
     const orderId = orderIdOf(req.params)
     platformOrder(db, orderId)
-    const { remark } = input(afterSaleFields, req.body)
+    const { remark } = fieldsOf(req, 'body', afterSaleFields)
     fileAfterSale(db, clock, orderId, { remark, pictures: pictures(req.body) })
     return { order: platformOrder(db, orderId), afterSales: afterSalesOf(db, orderId) }
   })
 
-  app.post<OrderRoute>('/orders/:orderId/review', async (req) => {
+  app.post<OrderRoute>('/orders/:orderId/review', reads({ body: reviewFields, lists: ['pictures'] }), async (req) => {
     const orderId = orderIdOf(req.params)
     platformOrder(db, orderId)
-    const { level, content } = input(reviewFields, req.body)
+    const { level, content } = fieldsOf(req, 'body', reviewFields)
     reviewOrder(db, clock, orderId, { level, content, pictures: pictures(req.body) })
     return { order: platformOrder(db, orderId) }
   })
 
   app.get('/payments', async () => ({ payments: paymentsList(db) }))
 
-  app.post('/payments/pay', async (req) => {
-    const { orderNo, codeUrl } = input(payFields, req.body)
+  app.post('/payments/pay', reads({ body: payFields }), async (req) => {
+    const { orderNo, codeUrl } = fieldsOf(req, 'body', payFields)
     if (!codeUrl === !orderNo) throw new ConsoleError(400, '请给出 orderNo 或 codeUrl 之一')
     let paid
     try {

@@ -8,17 +8,16 @@
 // from no other site (Origin), and sends JSON or nothing: a form post from another
 // page can neither carry the key nor pass for JSON.
 //
-// One plugin per area, made with `consoleArea` (kit.ts): its routes with the
-// FieldSpec of each body declared beside them and checked by `input`, the work done
-// by server/domain, no SQL here. A new area (payments, after-sales, reviews,
-// approvals, messages) is a file like orders.ts, added to `areas`.
+// One plugin per area, made with `consoleArea` (kit.ts): its routes, each declaring
+// the fields it reads (`reads`, checked by `fieldsOf`), the work done by
+// server/domain, no SQL here. A new area is a file like orders.ts, added to `areas`.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { Refusal } from '../envelope'
-import { keyOf, sameKey } from '../operator'
-import type { AreaOptions, Services } from '../routes/area'
+import { Refusal } from '../http/envelope'
+import { keyOf, sameKey } from '../http/operator'
+import type { Services } from '../http/services'
 import accounts from './accounts'
 import customer from './customer'
-import { originOf } from '../urls'
+import { originOf } from '../http/urls'
 import { ConsoleError } from './kit'
 import certification from './certification'
 import members from './members'
@@ -28,9 +27,10 @@ import questions from './questions'
 import sms from './sms'
 import staff from './staff'
 import versions from './versions'
+import vocabulary from './vocabulary'
 import wallet from './wallet'
 
-const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification, staff]
+const areas = [members, orders, versions, sms, wallet, accounts, messages, customer, questions, certification, staff, vocabulary]
 
 function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })
@@ -38,7 +38,13 @@ function fail(reply: FastifyReply, status: number, error: string) {
 
 const JSON_TYPE = /^application\/json\s*(;|$)/i
 
-export interface ConsoleRoute { method: string; url: string }
+export interface ConsoleRoute {
+  method: string
+  url: string
+  /** The names the route reads from its body and its query, as it declares them (`reads` in kit.ts). */
+  body: string[]
+  query: string[]
+}
 const routesOf = new WeakMap<Services, ConsoleRoute[]>()
 
 /** Every route of the console, below /sandbox/api, for tests that go through them all. */
@@ -46,11 +52,16 @@ export function consoleRoutes(services: Services): ConsoleRoute[] {
   return routesOf.get(services) ?? []
 }
 
-export const consoleApi: FastifyPluginAsync<AreaOptions> = async (app, { services }) => {
+export const consoleApi: FastifyPluginAsync = async (app) => {
+  const services = app.sandbox
   const routes: ConsoleRoute[] = []
   routesOf.set(services, routes)
   app.addHook('onRoute', (r) => {
-    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url.replace(/^\/sandbox\/api/, '') })
+    const body = [...Object.keys(r.config?.body ?? {}), ...r.config?.lists ?? []]
+    const query = Object.keys(r.config?.query ?? {})
+    for (const method of [r.method].flat()) {
+      if (method !== 'HEAD') routes.push({ method, url: r.url.replace(/^\/sandbox\/api/, ''), body, query })
+    }
   })
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
@@ -75,5 +86,5 @@ export const consoleApi: FastifyPluginAsync<AreaOptions> = async (app, { service
     return fail(reply, 500, `服务器内部错误（编号 ${req.id}）`)
   })
   app.setNotFoundHandler((_req, reply) => fail(reply, 404, '没有这个控制台接口'))
-  for (const area of areas) await app.register(area, { services })
+  for (const area of areas) await app.register(area)
 }

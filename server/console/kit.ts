@@ -1,14 +1,14 @@
 // What every console area shares: errors that carry their HTTP status, the field
-// check of the app's API with its refusal turned into a 400, and the look-ups of the
-// member or order that a route names.
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+// check of the app's API with its refusal turned into a 400, the fields a route
+// declares it reads, and the look-ups of the member or order that a route names.
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { CheckedFields, FieldSpec, Order } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
 import { findMember, type MemberRow } from '../domain/members'
 import { orderDetail } from '../domain/orders'
-import { Refusal } from '../envelope'
-import { checkFields } from '../fields'
-import type { AreaOptions, Services } from '../routes/area'
+import { Refusal } from '../http/envelope'
+import { checkFields } from '../http/fields'
+import type { Services } from '../http/services'
 
 export class ConsoleError extends Error {
   constructor(readonly status: 400 | 401 | 403 | 404 | 409 | 415, message: string) {
@@ -17,7 +17,7 @@ export class ConsoleError extends Error {
   }
 }
 
-/** The declared fields of a body or of the route's parameters; a refusal is a 400. */
+/** The route's parameters (or any raw fields) checked against a spec; a refusal is a 400. */
 export function input<S extends FieldSpec>(spec: S, raw: unknown): CheckedFields<S> {
   try {
     return checkFields(spec, raw)
@@ -25,6 +25,31 @@ export function input<S extends FieldSpec>(spec: S, raw: unknown): CheckedFields
     if (err instanceof Refusal) throw new ConsoleError(400, err.message)
     throw err
   }
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The fields a console route reads from its body, declared with `reads`. */
+    body?: FieldSpec
+    /** The fields it reads from its query. */
+    query?: FieldSpec
+    /** Body fields it reads itself, whose value may be a list. */
+    lists?: readonly string[]
+  }
+}
+
+export interface Reads { body?: FieldSpec; query?: FieldSpec; lists?: readonly string[] }
+
+/** Route options declaring the fields the route reads; the tests that go through every route send those. */
+export function reads(what: Reads): { config: Reads } {
+  return { config: what }
+}
+
+/** The route's body or query as it declared it, checked; a refusal is a 400. */
+export function fieldsOf<S extends FieldSpec>(req: FastifyRequest, from: 'body' | 'query', spec: S): CheckedFields<S> {
+  // what a route reads undeclared, no test would send
+  if (req.routeOptions.config[from] !== spec) throw new Error(`${req.method} ${req.routeOptions.url} reads an undeclared ${from}`)
+  return input(spec, req[from])
 }
 
 export interface MemberRoute { Params: { member: string } }
@@ -55,6 +80,6 @@ export function platformOrder(db: Db, orderId: number): Order {
 }
 
 /** One area of the console: its routes with the sandbox's services. */
-export function consoleArea(routes: (app: FastifyInstance, services: Services) => void): FastifyPluginAsync<AreaOptions> {
-  return async (app, { services }) => routes(app, services)
+export function consoleArea(routes: (app: FastifyInstance, services: Services) => void): FastifyPluginAsync {
+  return async (app) => routes(app, app.sandbox)
 }

@@ -1,9 +1,10 @@
 // Members: who they are and what they may do, their push links and their sessions.
+import { PushKind } from '../../src/common/request/catalogue'
 import { allMembers } from '../domain/members'
-import { consoleArea, input, memberOf, type MemberRoute } from './kit'
+import { consoleArea, fieldsOf, memberOf, reads, type MemberRoute } from './kit'
 
-// Push types the app knows: "4" and "5" announce an order, "6" says the lists changed.
-const pushFields = { type: [4, 5, 6], orderId: 'id?' } as const
+// the push types the app knows
+const pushFields = { type: Object.values(PushKind), orderId: 'id?' } as const
 
 export default consoleArea((app, { db, push, sessions }) => {
   app.get('/members', async () => ({
@@ -14,15 +15,15 @@ export default consoleArea((app, { db, push, sessions }) => {
     })),
   }))
 
-  app.post<MemberRoute>('/members/:member/push', async (req) => {
+  app.post<MemberRoute>('/members/:member/push', reads({ body: pushFields }), async (req) => {
     const m = memberOf(db, req.params.member)
-    const { type, orderId } = input(pushFields, req.body)
+    const { type, orderId } = fieldsOf(req, 'body', pushFields)
     const payload = orderId === undefined ? { type: String(type) } : { type: String(type), orderId }
     return { delivered: push.send(m.id, payload) }
   })
 
   app.post<MemberRoute>('/members/:member/lists-changed', async (req) => ({
-    delivered: push.send(memberOf(db, req.params.member).id, { type: '6' }),
+    delivered: push.send(memberOf(db, req.params.member).id, { type: String(PushKind.LISTS_CHANGED) }),
   }))
 
   app.post<MemberRoute>('/members/:member/expire-sessions', async (req) => ({

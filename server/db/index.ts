@@ -1,15 +1,27 @@
-// Opens the sandbox database and brings it to the current schema. Each migration
-// raises PRAGMA user_version by one; a database at version 0 is new and gets seeded.
+// Opens the sandbox database and brings it to the current schema. The migrations are
+// the files of migrations/, applied in the order of their numbers; each raises PRAGMA
+// user_version by one, so a database at version n has the first n. A database at
+// version 0 is new and gets seeded.
 import Database from 'better-sqlite3'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 export type Db = Database.Database
 
-const migrations: string[] = [
-  './schema.sql', './wallet.sql', './accounts.sql', './messages-learn.sql', './customer.sql', './ask.sql', './certification.sql',
-  './uploads.sql', './marketing.sql',
-].map((file) => readFileSync(new URL(file, import.meta.url), 'utf8'))
+const MIGRATIONS = new URL('./migrations/', import.meta.url)
+const NUMBERED = /^(\d{3})-[a-z0-9-]+\.sql$/
+
+// A gap or a number given twice would shift every later version: caught at start.
+function migrationFiles(): string[] {
+  const names = readdirSync(MIGRATIONS).filter((f) => f.endsWith('.sql')).sort()
+  names.forEach((name, i) => {
+    const m = NUMBERED.exec(name)
+    if (!m || Number(m[1]) !== i + 1) throw new Error(`migration ${name} should be numbered ${String(i + 1).padStart(3, '0')}-<name>.sql`)
+  })
+  return names
+}
+
+const migrations: string[] = migrationFiles().map((file) => readFileSync(new URL(file, MIGRATIONS), 'utf8'))
 
 const MAX_STATEMENTS = 500
 
@@ -30,9 +42,18 @@ function preparedOnce(db: Db): void {
   }) as Db['prepare']
 }
 
+// The database holds SMS codes and sessions: only the sandbox's own user may read it.
+// SQLite gives the log and shared-memory files the mode of the database file.
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, 'a', 0o600))
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600)
+}
+
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
-  mkdirSync(dataDir, { recursive: true })
-  const db = new Database(join(dataDir, 'sandbox.db'))
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  const file = join(dataDir, 'sandbox.db')
+  ownerOnly(file)
+  const db = new Database(file)
   preparedOnce(db)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')

@@ -1,12 +1,14 @@
 // New accounts under an inviter, password resets, applications to become a provider,
 // feedback, and the texts the backend keeps by number.
 import { randomUUID } from 'node:crypto'
+import { SmsType } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { absoluteUrl } from '../urls'
-import { hashPassword, md5 } from './auth'
-import { BAD_MOBILE, checkCode, isMobile, sendCode, SMS_TYPE, spendCode } from './sms'
+import { absoluteUrl } from '../http/urls'
+import { hashPasswordAsync, md5 } from './auth'
+import { ownPictures } from './pictures'
+import { BAD_MOBILE, checkCode, isMobile, sendCode, spendCode } from './sms'
 
 export const NO_INVITER = '推荐人不存在，请核对推荐人手机号或推荐码'
 export const INVITER_WRONG = '推荐人信息有误'
@@ -68,23 +70,28 @@ export function checkInvite(db: Db, inviteCode: string): { uuid: string } {
 export function registerMsg(db: Db, clock: Clock, rawMobile: string): void {
   const mobile = mobileOf(rawMobile)
   if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
-  sendCode(db, clock, mobile, SMS_TYPE.register, null)
+  sendCode(db, clock, mobile, SmsType.REGISTER, null)
 }
 
 export interface Registration { inviteId: string; mobile: string; password: string; code: string }
 
-/** Registration sends the password as typed; it is kept like every other: scrypt of its MD5 digest. */
-export function register(db: Db, clock: Clock, r: Registration): number {
+/**
+ * Registration sends the password as typed; it is kept like every other: scrypt of its
+ * MD5 digest, hashed once the code has been found right.
+ */
+export async function register(db: Db, clock: Clock, r: Registration): Promise<number> {
   const inviter = db.prepare('SELECT id FROM members WHERE uuid = ?').get(r.inviteId.trim()) as { id: number } | undefined
   if (!inviter) throw new Refusal(INVITER_WRONG)
   const mobile = mobileOf(r.mobile)
   if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
   if (r.password.length < 6) throw new Refusal(PASSWORD_SHORT)
-  const code = codeFor(db, clock, mobile, SMS_TYPE.register, r.code)
+  const code = codeFor(db, clock, mobile, SmsType.REGISTER, r.code)
+  const hash = await hashPasswordAsync(md5(r.password))
   return db.transaction(() => {
     spendCode(db, clock, code)
+    if (memberIdByMobile(db, mobile) !== undefined) throw new Refusal(TAKEN)
     const { lastInsertRowid } = db.prepare(`INSERT INTO members (mobile, password_hash, uuid, inviter_id, created_at)
-        VALUES (?, ?, ?, ?, ?)`).run(mobile, hashPassword(md5(r.password)), randomUUID(), inviter.id, nowText(clock))
+        VALUES (?, ?, ?, ?, ?)`).run(mobile, hash, randomUUID(), inviter.id, nowText(clock))
     return Number(lastInsertRowid)
   })()
 }
@@ -99,7 +106,7 @@ function registeredMember(db: Db, mobile: string): { id: number; real_name: stri
 export function forgetMsg(db: Db, clock: Clock, rawMobile: string): void {
   const mobile = mobileOf(rawMobile)
   registeredMember(db, mobile)
-  sendCode(db, clock, mobile, SMS_TYPE.reset, null)
+  sendCode(db, clock, mobile, SmsType.RESET, null)
 }
 
 export interface Reset { mobile: string; code: string; password: string; name: string }
@@ -109,15 +116,16 @@ export interface Reset { mobile: string; code: string; password: string; name: s
  * account that has no name on file yet (not identity-verified) is reset by the code
  * alone. Sessions opened with the old password end.
  */
-export function resetPassword(db: Db, clock: Clock, r: Reset): void {
+export async function resetPassword(db: Db, clock: Clock, r: Reset): Promise<void> {
   const mobile = mobileOf(r.mobile)
   const member = registeredMember(db, mobile)
   // the code first: without it nobody learns whether a name belongs to the number
-  const code = codeFor(db, clock, mobile, SMS_TYPE.reset, r.code)
+  const code = codeFor(db, clock, mobile, SmsType.RESET, r.code)
   if (member.real_name && member.real_name !== r.name.trim()) throw new Refusal(NAME_MISMATCH)
+  const hash = await hashPasswordAsync(r.password)
   db.transaction(() => {
     spendCode(db, clock, code)
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(r.password), member.id)
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id)
     db.prepare('DELETE FROM sessions WHERE member_id = ?').run(member.id)
   })()
 }
@@ -136,25 +144,27 @@ export function applications(db: Db): (ServiceApplication & { id: number; create
     .map(({ created_at, ...a }) => ({ ...a, createdAt: created_at }))
 }
 
-export function feedBack(db: Db, clock: Clock, memberId: number, content: string, img: string): void {
+/** Feedback with pictures uploaded here, kept as sandbox paths: the console shows them to the operator. */
+export function feedBack(db: Db, clock: Clock, uploadsDir: string, memberId: number, content: string, img: string): void {
   const text = content.trim()
   if (!text) throw new Refusal('请填写反馈内容')
   if (Array.from(text).length > MAX_FEEDBACK_CHARS) throw new Refusal(`反馈内容不能超过${MAX_FEEDBACK_CHARS}字`)
-  const pictures = img.split(',').map((p) => p.trim()).filter(Boolean)
-  if (pictures.length > MAX_FEEDBACK_PICTURES) throw new Refusal(`最多上传${MAX_FEEDBACK_PICTURES}张图片`)
+  if (img.split(',').filter((p) => p.trim()).length > MAX_FEEDBACK_PICTURES) throw new Refusal(`最多上传${MAX_FEEDBACK_PICTURES}张图片`)
+  const pictures = ownPictures(uploadsDir, img, '图片地址有误')
   db.prepare('INSERT INTO feedback (member_id, content, img, created_at) VALUES (?, ?, ?, ?)')
     .run(memberId, text, pictures.join(','), nowText(clock))
 }
 
 export interface Feedback { id: number; memberId: number; mobile: string; realName: string; content: string; img: string[]; createdAt: string }
 
-export function feedbackList(db: Db): Feedback[] {
+/** Every feedback, newest first; its pictures as addresses on `origin`. */
+export function feedbackList(db: Db, origin: string): Feedback[] {
   return (db.prepare(`SELECT f.id, f.member_id, m.mobile, m.real_name, f.content, f.img, f.created_at
       FROM feedback f JOIN members m ON m.id = f.member_id ORDER BY f.id DESC`).all() as
     { id: number; member_id: number; mobile: string; real_name: string; content: string; img: string; created_at: string }[])
     .map((f) => ({
       id: f.id, memberId: f.member_id, mobile: f.mobile, realName: f.real_name, content: f.content,
-      img: f.img ? f.img.split(',') : [], createdAt: f.created_at,
+      img: f.img ? f.img.split(',').map((p) => absoluteUrl(origin, p)) : [], createdAt: f.created_at,
     }))
 }
 

@@ -1,10 +1,11 @@
 // After the service: the customer's after-sales requests with the provider's answers,
 // and the customer's reviews with the provider's figures.
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { absoluteUrl } from '../urls'
-import { findOrder, orderDetail, type Actor, type OrderRow } from './orders'
+import { absoluteUrl } from '../http/urls'
+import { AFTER_SALES_STATUSES, isOneOf } from '../../src/common/request/catalogue'
+import { findOrder, mayMove, move, orderDetail, type Actor, type OrderRow } from './orders'
 
 export const MAX_PICTURES = 5
 
@@ -66,7 +67,7 @@ function latestRequest(db: Db, orderId: number): AfterRow | undefined {
 export function afterOrderInfo(db: Db, memberId: number, orderId: number, origin: string) {
   const o = findOrder(db, { memberId }, orderId)
   const req = latestRequest(db, orderId)
-  if (!req || (o.after_status !== 1 && o.after_status !== 2)) throw new Refusal('该订单暂无售后申请')
+  if (!req || !isOneOf(AFTER_SALES_STATUSES, o.after_status)) throw new Refusal('该订单暂无售后申请')
   return {
     afterOrder: { afterStatus: o.after_status, afterRemark: req.remark, afterImg: addresses(origin, req.pictures) },
     order: orderDetail(db, { memberId }, orderId),
@@ -80,14 +81,14 @@ export function answerAfterSale(
   db.transaction(() => {
     const o = findOrder(db, { memberId }, orderId)
     const req = latestRequest(db, orderId)
-    if (!req || (o.after_status !== 1 && o.after_status !== 2)) throw new Refusal('该订单暂无售后申请')
-    if (o.after_status === 2) throw new Refusal('该售后已处理完成，请勿重复提交')
+    if (!req) throw new Refusal('该订单暂无售后申请')
+    mayMove(o, 'answerAfterSales')
     const remark = answer.remark.trim()
     if (!remark) throw new Refusal('请填写处理结果')
     const pictures = picturePaths(answer.upImg).join(',')
     db.prepare('UPDATE after_sales SET answer = ?, answer_pictures = ?, answered_at = ? WHERE id = ?')
       .run(remark, pictures, nowText(clock), req.id)
-    db.prepare('UPDATE orders SET after_status = 2 WHERE id = ?').run(o.id)
+    move(db, { memberId }, orderId, 'answerAfterSales', undefined)
   })()
 }
 
@@ -96,15 +97,12 @@ export function fileAfterSale(
   db: Db, clock: Clock, orderId: number, request: { remark: string; pictures: readonly string[] }, at = nowText(clock),
 ): OrderRow {
   return db.transaction(() => {
-    const o = findOrder(db, 'platform', orderId)
-    if (o.status !== 5 && o.status !== 6) throw new Refusal('订单尚未完成，不能申请售后')
-    if (o.after_status === 1) throw new Refusal('该订单已有待处理的售后申请')
+    mayMove(findOrder(db, 'platform', orderId), 'askAfterSales')
     const remark = request.remark.trim()
     if (!remark) throw new Refusal('请填写售后问题描述')
     db.prepare('INSERT INTO after_sales (order_id, remark, pictures, created_at) VALUES (?, ?, ?, ?)')
       .run(orderId, remark, picturePaths(request.pictures).join(','), at)
-    db.prepare('UPDATE orders SET after_status = 1 WHERE id = ?').run(o.id)
-    return { ...o, after_status: 1 }
+    return move(db, 'platform', orderId, 'askAfterSales', undefined)
   })()
 }
 
@@ -137,9 +135,8 @@ export function reviewOrder(
 ): OrderRow {
   return db.transaction(() => {
     const o = findOrder(db, 'platform', orderId)
-    const done = db.prepare('SELECT 1 FROM reviews WHERE order_id = ?').get(orderId)
-    if (done || o.if_comment === 1) throw new Refusal('该订单已评价')
-    if (o.status !== 5) throw new Refusal('订单尚未完成，不能评价')
+    if (db.prepare('SELECT 1 FROM reviews WHERE order_id = ?').get(orderId)) throw new Refusal('该订单已评价')
+    mayMove(o, 'review')
     if (!Number.isInteger(review.level) || review.level < 1 || review.level > 5) throw new Refusal('评分为1到5星')
     const content = review.content.trim()
     if (!content) throw new Refusal('请填写评价内容')
@@ -147,8 +144,7 @@ export function reviewOrder(
         VALUES (?, ?, ?, ?, ?, ?, ?)`)
       .run(orderId, o.contact_name || '匿名用户', avatarFor(o.contact_phone), review.level, content,
         picturePaths(review.pictures).join(','), at)
-    db.prepare('UPDATE orders SET status = 6, if_comment = 1 WHERE id = ?').run(o.id)
-    return { ...o, status: 6, if_comment: 1 }
+    return move(db, 'platform', orderId, 'review', undefined)
   })()
 }
 

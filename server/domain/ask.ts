@@ -1,12 +1,13 @@
 // The question-and-answer community: who may see, ask, answer, like and follow.
 // A question is the asker's and the answerer's until its answer is published; a
 // draft stays the answerer's alone.
-import type {
-  Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage,
+import {
+  AskReader, Best, Follow, REPLY_STATUS_WORDS, ReplyStatus, ReplyType, TeacherAsks, TeacherReader, UNANSWERED_STATUSES,
+  type Ask, type AskDetail, type AskPage, type AskStat, type Teacher, type TeacherDetail, type TeacherPage,
 } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { absoluteUrl } from '../urls'
+import { Refusal } from '../http/envelope'
+import { absoluteUrl } from '../http/urls'
 
 export const MAX_PICTURES = 4
 export const ASK_MIN = 15
@@ -18,6 +19,9 @@ export const ASK_LENGTH = '请填写您的问题(字数限制15-200)'
 export const EMPTY_REPLY = '请输入您要回复的内容'
 
 interface Paging { pageNo: number; pageSize: number }
+
+const PUBLISHED = ReplyStatus.PUBLISHED
+const UNANSWERED = UNANSWERED_STATUSES.join(', ')
 
 interface AskRow {
   id: number
@@ -88,12 +92,6 @@ function askRow(db: Db, id: number): AskRow {
   return a
 }
 
-/** The answerer a member answers as, if any. */
-export function teacherOf(db: Db, memberId: number): number | null {
-  const row = db.prepare('SELECT id FROM ask_teachers WHERE member_id = ?').get(memberId) as { id: number } | undefined
-  return row?.id ?? null
-}
-
 function page<T>(pg: Paging, total: number, rows: T[]): { pageTotal: number; list: T[] } {
   return { pageTotal: Math.ceil(total / pg.pageSize), list: rows }
 }
@@ -104,7 +102,7 @@ const offset = (pg: Paging) => (pg.pageNo - 1) * pg.pageSize
 
 /** Published, selected questions with the answerer's name and avatar. */
 export function bestPage(db: Db, origin: string, pg: Paging): AskPage {
-  const where = 'WHERE a.best = 1 AND a.reply_status = 2'
+  const where = `WHERE a.best = ${Best.YES} AND a.reply_status = ${PUBLISHED}`
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM asks a ${where}`).get() as { n: number }).n
   const rows = db.prepare(`SELECT a.*, t.name AS t_name, t.img AS t_img FROM asks a JOIN ask_teachers t ON t.id = a.teacher_id
     ${where} ORDER BY a.replied_at DESC, a.id DESC LIMIT ? OFFSET ?`).all(pg.pageSize, offset(pg)) as
@@ -125,17 +123,18 @@ export function ownQuestions(db: Db, memberId: number, pg: Paging): AskPage {
   }))), askCount: total }
 }
 
-/** An answerer's answered questions (status 2), or, on his own home, those waiting for him (status 9). */
+/** An answerer's answered questions, or, on his own home, those waiting for him. */
 export function teacherQuestions(db: Db, viewer: number, teacherId: number, status: number, pg: Paging): AskPage {
-  if (status !== 2 && status !== 9) throw new Refusal('参数格式有误：status')
+  if (status !== TeacherAsks.ANSWERED && status !== TeacherAsks.WAITING) throw new Refusal('参数格式有误：status')
   const t = teacherRow(db, teacherId)
-  if (status === 9 && t.member_id !== viewer) throw new Refusal('只能查看自己的待回答问题')
-  const where = status === 2 ? 'teacher_id = ? AND reply_status = 2' : 'teacher_id = ? AND reply_status IN (0, 1)'
-  const order = status === 2 ? 'replied_at DESC, id DESC' : 'created_at DESC, id DESC'
+  const answered = status === TeacherAsks.ANSWERED
+  if (!answered && t.member_id !== viewer) throw new Refusal('只能查看自己的待回答问题')
+  const where = answered ? `teacher_id = ? AND reply_status = ${PUBLISHED}` : `teacher_id = ? AND reply_status IN (${UNANSWERED})`
+  const order = answered ? 'replied_at DESC, id DESC' : 'created_at DESC, id DESC'
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM asks WHERE ${where}`).get(t.id) as { n: number }).n
   const rows = db.prepare(`SELECT * FROM asks WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(t.id, pg.pageSize, offset(pg)) as AskRow[]
-  const list: Ask[] = rows.map((r) => status === 2
+  const list: Ask[] = rows.map((r) => answered
     ? { id: r.id, askInfo: r.ask_info, replyInfo: r.reply_info, replyStatus: r.reply_status, visitNum: r.visit_num,
         goodNum: r.good_num, createDate: r.created_at }
     : { id: r.id, askInfo: r.ask_info, replyStatus: r.reply_status, createDate: r.created_at })
@@ -147,7 +146,7 @@ export function askDetail(db: Db, viewer: number, askId: number, origin: string)
   const a0 = askRow(db, askId)
   const t = teacherRow(db, a0.teacher_id)
   const isAnswerer = t.member_id === viewer
-  const published = a0.reply_status === 2
+  const published = a0.reply_status === PUBLISHED
   if (!published && !isAnswerer && a0.member_id !== viewer) throw new Refusal(NO_QUESTION)
   if (!isAnswerer) db.prepare('UPDATE asks SET visit_num = visit_num + 1 WHERE id = ?').run(a0.id)
   const a = askRow(db, askId)
@@ -160,7 +159,7 @@ export function askDetail(db: Db, viewer: number, askId: number, origin: string)
       replyInfo: showReply ? a.reply_info : '', replyImg: showReply ? pictures(origin, a.reply_img) : '',
       replyStatus: a.reply_status, visitNum: a.visit_num, goodNum: a.good_num,
     },
-    currentType: isAnswerer ? (published ? '2' : '1') : '0',
+    currentType: isAnswerer ? (published ? AskReader.PUBLISHED_ANSWERER : AskReader.ANSWERER) : AskReader.OTHER,
     askMemberName: t.name,
     askMemberImg: absoluteUrl(origin, t.img),
     askTag: t.tag,
@@ -181,21 +180,21 @@ export function postQuestion(db: Db, now: string, viewer: number, q: NewQuestion
     .run(t.id, viewer, q.askInfo, img, now).lastInsertRowid)
 }
 
-export interface Answer { askId: number; replyType: 0 | 1; replyInfo: string; replyImg: string }
+export interface Answer { askId: number; replyType: ReplyType; replyInfo: string; replyImg: string }
 
-/** Saves a draft (0) or publishes (1); only the answerer asked may, and a published answer stays published. */
+/** Saves a draft or publishes; only the answerer asked may, and a published answer stays published. */
 export function replyAsk(db: Db, now: string, viewer: number, r: Answer): void {
   const a = askRow(db, r.askId)
   const t = teacherRow(db, a.teacher_id)
   if (t.member_id !== viewer) throw new Refusal('只有被提问的答主才能回答')
   if (r.replyInfo.trim() === '') throw new Refusal(EMPTY_REPLY)
   const img = storedPictures(r.replyImg)
-  if (r.replyType === 0) {
-    if (a.reply_status === 2) throw new Refusal('答案已发布，不能再存为草稿')
-    db.prepare('UPDATE asks SET reply_status = 1, reply_info = ?, reply_img = ? WHERE id = ?').run(r.replyInfo, img, a.id)
+  if (r.replyType === ReplyType.DRAFT) {
+    if (a.reply_status === PUBLISHED) throw new Refusal('答案已发布，不能再存为草稿')
+    db.prepare('UPDATE asks SET reply_status = ?, reply_info = ?, reply_img = ? WHERE id = ?').run(ReplyStatus.DRAFT, r.replyInfo, img, a.id)
   } else {
-    db.prepare('UPDATE asks SET reply_status = 2, reply_info = ?, reply_img = ?, replied_at = ? WHERE id = ?')
-      .run(r.replyInfo, img, now, a.id)
+    db.prepare('UPDATE asks SET reply_status = ?, reply_info = ?, reply_img = ?, replied_at = ? WHERE id = ?')
+      .run(PUBLISHED, r.replyInfo, img, now, a.id)
   }
 }
 
@@ -203,7 +202,7 @@ export function replyAsk(db: Db, now: string, viewer: number, r: Answer): void {
 export function like(db: Db, now: string, viewer: number, askId: number): void {
   db.transaction(() => {
     const a = askRow(db, askId)
-    if (a.reply_status !== 2) throw new Refusal('该问题还没有回答')
+    if (a.reply_status !== PUBLISHED) throw new Refusal('该问题还没有回答')
     const added = db.prepare('INSERT OR IGNORE INTO ask_goods (ask_id, member_id, created_at) VALUES (?, ?, ?)')
       .run(a.id, viewer, now).changes
     if (!added) throw new Refusal('您已经点过赞了')
@@ -216,7 +215,7 @@ export function like(db: Db, now: string, viewer: number, askId: number): void {
 interface TeacherListRow extends TeacherRow { tab_label: string; replies: number }
 
 const TEACHER_SELECT = `SELECT t.*, tb.label AS tab_label,
-    (SELECT COUNT(*) FROM asks a WHERE a.teacher_id = t.id AND a.reply_status = 2) AS replies
+    (SELECT COUNT(*) FROM asks a WHERE a.teacher_id = t.id AND a.reply_status = ${PUBLISHED}) AS replies
   FROM ask_teachers t JOIN ask_tabs tb ON tb.id = t.tab_id`
 
 const teacherEntry = (origin: string) => (r: TeacherListRow): Teacher => ({
@@ -245,10 +244,10 @@ export function followedPage(db: Db, viewer: number, origin: string, pg: Paging)
 
 export function teacherStat(db: Db, teacherId: number): AskStat {
   const s = db.prepare(`SELECT
-      COALESCE(SUM(CASE WHEN reply_status = 2 THEN good_num END), 0) AS good,
+      COALESCE(SUM(CASE WHEN reply_status = ${PUBLISHED} THEN good_num END), 0) AS good,
       COALESCE(SUM(visit_num), 0) AS visits,
-      COUNT(CASE WHEN reply_status = 2 THEN 1 END) AS over,
-      COUNT(CASE WHEN reply_status IN (0, 1) THEN 1 END) AS waiting
+      COUNT(CASE WHEN reply_status = ${PUBLISHED} THEN 1 END) AS over,
+      COUNT(CASE WHEN reply_status IN (${UNANSWERED}) THEN 1 END) AS waiting
     FROM asks WHERE teacher_id = ?`).get(teacherId) as { good: number; visits: number; over: number; waiting: number }
   const fans = (db.prepare('SELECT fans_num FROM ask_teachers WHERE id = ?').get(teacherId) as { fans_num: number }).fans_num
   return { goodNum: s.good, fansNum: fans, visitNum: s.visits, overAskNum: s.over, waitAskNum: s.waiting }
@@ -258,21 +257,21 @@ export function teacherDetail(db: Db, viewer: number, tid: number, origin: strin
   const t = teacherRow(db, tid)
   const follows = db.prepare('SELECT 1 FROM ask_fans WHERE teacher_id = ? AND member_id = ?').get(t.id, viewer)
   return {
-    currentType: t.member_id === viewer ? '1' : '0',
+    currentType: t.member_id === viewer ? TeacherReader.OWN : TeacherReader.OTHER,
     teacher: { id: t.id, askDesc: t.intro, askMemberName: t.name },
     img: absoluteUrl(origin, t.img),
     tagStr: t.tag,
     askStat: teacherStat(db, t.id),
-    fansState: follows ? 1 : 0,
+    fansState: follows ? Follow.YES : Follow.NO,
   }
 }
 
-/** Follows (1) or stops following (0); asking for the state one is in changes nothing. */
-export function follow(db: Db, now: string, viewer: number, tid: number, type: 0 | 1): void {
+/** Follows or stops following; asking for the state one is in changes nothing. */
+export function follow(db: Db, now: string, viewer: number, tid: number, type: Follow): void {
   db.transaction(() => {
     const t = teacherRow(db, tid)
     if (t.member_id === viewer) throw new Refusal('不能关注自己')
-    if (type === 1) {
+    if (type === Follow.YES) {
       const added = db.prepare('INSERT OR IGNORE INTO ask_fans (teacher_id, member_id, created_at) VALUES (?, ?, ?)')
         .run(t.id, viewer, now).changes
       if (added) db.prepare('UPDATE ask_teachers SET fans_num = fans_num + 1 WHERE id = ?').run(t.id)
@@ -284,8 +283,6 @@ export function follow(db: Db, now: string, viewer: number, tid: number, type: 0
 }
 
 // ---------------------------------------------------------------- the console
-
-const STATE = ['未回答', '草稿', '已发布'] as const
 
 /** Every question as the platform sees it, the newest first. */
 export function allQuestions(db: Db) {
@@ -299,7 +296,7 @@ export function allQuestions(db: Db) {
     asker: { id: r.member_id, mobile: r.m_mobile, name: r.m_name },
     teacher: { id: r.teacher_id, name: r.t_name, memberId: r.t_member },
     replyStatus: r.reply_status,
-    state: STATE[r.reply_status] ?? String(r.reply_status),
+    state: REPLY_STATUS_WORDS[r.reply_status] ?? String(r.reply_status),
     replyInfo: r.reply_info,
     replyImg: r.reply_img.split(',').filter(Boolean),
     goodNum: r.good_num,
@@ -315,8 +312,8 @@ export function hasQuestion(db: Db, askId: number): boolean {
 }
 
 /** Puts a published question among the selected ones, or takes it out. */
-export function setBest(db: Db, askId: number, best: 0 | 1): void {
+export function setBest(db: Db, askId: number, best: Best): void {
   const a = askRow(db, askId)
-  if (best === 1 && a.reply_status !== 2) throw new Refusal('只有已发布回答的问题才能设为精选')
+  if (best === Best.YES && a.reply_status !== PUBLISHED) throw new Refusal('只有已发布回答的问题才能设为精选')
   db.prepare('UPDATE asks SET best = ? WHERE id = ?').run(best, a.id)
 }

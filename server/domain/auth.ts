@@ -1,12 +1,13 @@
 // Passwords and sessions. The app sends the MD5 digest of the typed password; we
 // keep only a salted scrypt of that digest, and only a SHA-256 of each token.
-// Hashing runs in libuv's thread pool, so a burst of sign-ins does not hold up the
-// other calls, and an unknown number is hashed like a known one, so the time of the
-// answer does not tell which numbers have an account.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+// Hashing runs on the worker pool (work/pool.ts), so a burst of sign-ins holds up
+// neither the other calls nor the file reads, and an unknown number is hashed like a
+// known one, so the time of the answer does not tell which numbers have an account.
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
+import { scryptInPool } from '../work/pool'
 
 const SESSION_DAYS = 30
 const DAY_MS = 86_400_000
@@ -17,13 +18,9 @@ export function md5(text: string): string {
   return createHash('md5').update(text).digest('hex')
 }
 
-function scryptAsync(secret: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(secret, salt, length, (err, key) => (err ? reject(err) : resolve(key))))
-}
-
 const stored = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
 
-/** For the seed, which hashes once inside its transaction. */
+/** For the seed, which hashes inside its transaction before anything is served. */
 export function hashPassword(digest: string): string {
   const salt = randomBytes(16)
   return stored(salt, scryptSync(digest.toLowerCase(), salt, KEY_LEN))
@@ -31,7 +28,7 @@ export function hashPassword(digest: string): string {
 
 export async function hashPasswordAsync(digest: string): Promise<string> {
   const salt = randomBytes(16)
-  return stored(salt, await scryptAsync(digest.toLowerCase(), salt, KEY_LEN))
+  return stored(salt, await scryptInPool(digest.toLowerCase(), salt, KEY_LEN))
 }
 
 // What an account without a usable hash is checked against: the same work, never a match.
@@ -42,7 +39,7 @@ export async function verifyPassword(digest: string, hash: string | null): Promi
   const usable = scheme === 'scrypt' && !!saltHex && !!keyHex
   const [, salt, key] = (usable ? hash! : DUMMY).split('$')
   const expected = Buffer.from(key, 'hex')
-  const actual = await scryptAsync(digest.toLowerCase(), Buffer.from(salt, 'hex'), expected.length)
+  const actual = await scryptInPool(digest.toLowerCase(), Buffer.from(salt, 'hex'), expected.length)
   return usable && timingSafeEqual(actual, expected)
 }
 

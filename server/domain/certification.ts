@@ -1,26 +1,23 @@
 // Skill and brand certification: the members' applications, the skill fee and the
 // platform's review. A provider whose identity and one skill are certified may work.
-import type { BodyOf, BrandEntry, CheckContact, SkillApplication, SkillEntry } from '../../src/common/request/catalogue'
+import {
+  BRAND_STATUS_WORDS, BrandStatus, Certified, codeOf, MemberRole, MemberType, MsgType, PaymentFor, SKILL_APPLY_WORDS,
+  SkillApplyStatus, SkillState, WORK_SHOW_OPEN, yuanText, type BodyOf, type BrandEntry, type CheckContact,
+  type SkillApplication, type SkillEntry,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { yuan } from './money'
 import { openPayment, whenPaid } from './payments'
 import { ownPictures, pictureUrls } from './pictures'
 
-/** The app-payment order type of the skill certification fee. */
-export const SKILL_FEE = 6
 export const MAX_MATERIALS = 5
 const MATERIAL_MSG = '认证材料图片无效，请重新上传'
 
-/** Skill application status. */
-export const FEE_DUE = 0
-export const IN_REVIEW = 1
-export const REJECTED = 2
-export const APPROVED = 99
-
-/** The member's standing in a skill, as the skill list shows it. */
-export const STATE = { none: 0, feeDue: 1, inReview: 2, certified: 99, tutorReview: 100 } as const
+const A = SkillApplyStatus
+const STATE = SkillState
+const SKILL_FEE = PaymentFor.SKILL_FEE
+const BRAND_APPROVED = String(BrandStatus.APPROVED)
 
 /** The certification desk, shown under every skill application. */
 export const contacts: CheckContact[] = [
@@ -59,9 +56,10 @@ export interface BrandApplyRow {
 
 /** Opens the workbench of a member whose identity and a skill are certified. */
 export function refreshWorkState(db: Db, memberId: number): void {
-  db.prepare(`UPDATE members SET work_show = '1', member_type = MAX(member_type, 1), ext_type = MAX(ext_type, 1),
-      member_role = MAX(member_role, 1)
-    WHERE id = ? AND id_check = 1 AND skill_check = 1`).run(memberId)
+  db.prepare(`UPDATE members SET work_show = ?, member_type = MAX(member_type, ?), ext_type = MAX(ext_type, ?),
+      member_role = MAX(member_role, ?)
+    WHERE id = ? AND id_check = ? AND skill_check = ?`)
+    .run(WORK_SHOW_OPEN, MemberType.PROVIDER, MemberType.PROVIDER, MemberRole.SKILLED, memberId, Certified.YES, Certified.YES)
 }
 
 function skillRow(db: Db, id: number): SkillRow {
@@ -76,7 +74,7 @@ function skillApplyOf(db: Db, memberId: number, skillId: number): SkillApplyRow 
 }
 
 export function allSkills(db: Db, memberId: number): SkillEntry[] {
-  const rows = db.prepare(`SELECT s.id, s.skill_name, COALESCE(a.state, 0) AS state FROM skills s
+  const rows = db.prepare(`SELECT s.id, s.skill_name, COALESCE(a.state, ${STATE.NONE}) AS state FROM skills s
       LEFT JOIN skill_applies a ON a.skill_id = s.id AND a.member_id = ?
     ORDER BY s.sort, s.id`).all(memberId) as { id: number; skill_name: string; state: number }[]
   return rows.map((r) => ({ id: r.id, skillName: r.skill_name, state: r.state }))
@@ -86,9 +84,9 @@ export function skillApply(db: Db, memberId: number, skillId: number, origin: st
   const skill = skillRow(db, skillId)
   const a = skillApplyOf(db, memberId, skillId)
   const apply: SkillApplication | '' = a
-    ? { id: a.id, applyImg: pictureUrls(origin, a.apply_img), city: a.city, applyMoney: yuan(a.apply_fen), status: a.status }
+    ? { id: a.id, applyImg: pictureUrls(origin, a.apply_img), city: a.city, applyMoney: yuanText(a.apply_fen), status: a.status }
     : ''
-  return { skill: { skillName: skill.skill_name, applyMoney: yuan(skill.apply_fen) }, wechat: contacts, apply }
+  return { skill: { skillName: skill.skill_name, applyMoney: yuanText(skill.apply_fen) }, wechat: contacts, apply }
 }
 
 /** A payment the provider owes for the fee; paid, it sends the application to review (below). */
@@ -119,27 +117,27 @@ export function submitSkill(db: Db, clock: Clock, uploadsDir: string, memberId: 
     const feeDue = skill.apply_fen > 0
     const id = Number(db.prepare(`INSERT INTO skill_applies (member_id, skill_id, apply_img, city, apply_fen, status, state,
         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(memberId, f.skillId, pictures.join(','), city,
-      skill.apply_fen, feeDue ? FEE_DUE : IN_REVIEW, feeDue ? STATE.feeDue : STATE.inReview, now, now).lastInsertRowid)
+      skill.apply_fen, feeDue ? A.FEE_DUE : A.IN_REVIEW, feeDue ? STATE.FEE_DUE : STATE.IN_REVIEW, now, now).lastInsertRowid)
     if (!feeDue) return { payNo: '' }
     const payNo = openFee(db, clock, memberId, skill)
     db.prepare('UPDATE skill_applies SET pay_no = ? WHERE id = ?').run(payNo, id)
     return { payNo }
   }
 
-  if (existing.status === APPROVED) throw new Refusal('该技能已认证')
+  if (existing.status === A.APPROVED) throw new Refusal('该技能已认证')
   // A rejected application was paid for (review follows payment): filed again, it goes straight back to review.
-  const status = existing.status === REJECTED ? IN_REVIEW : existing.status
-  const state = existing.status === REJECTED ? STATE.inReview : existing.state
+  const status = existing.status === A.REJECTED ? A.IN_REVIEW : existing.status
+  const state = existing.status === A.REJECTED ? STATE.IN_REVIEW : existing.state
   db.prepare('UPDATE skill_applies SET apply_img = ?, city = ?, status = ?, state = ?, updated_at = ? WHERE id = ?')
     .run(pictures.join(','), city, status, state, now, existing.id)
-  return { payNo: status === FEE_DUE ? existing.pay_no ?? '' : '' }
+  return { payNo: status === A.FEE_DUE ? existing.pay_no ?? '' : '' }
 }
 
 /** The fee is paid (once; WeChat Pay reports it through the payments): the application waits for review. */
 function feePaid(db: Db, payNo: string, paidAt: string): void {
   db.prepare(`UPDATE skill_applies SET paid_at = ?, status = CASE WHEN status = ? THEN ? ELSE status END,
       state = CASE WHEN status = ? THEN ? ELSE state END, updated_at = ? WHERE pay_no = ? AND paid_at IS NULL`)
-    .run(paidAt, FEE_DUE, IN_REVIEW, FEE_DUE, STATE.inReview, paidAt, payNo)
+    .run(paidAt, A.FEE_DUE, A.IN_REVIEW, A.FEE_DUE, STATE.IN_REVIEW, paidAt, payNo)
 }
 whenPaid(SKILL_FEE, (db, payment) => feePaid(db, payment.pay_no, payment.paid_at ?? ''))
 
@@ -151,7 +149,7 @@ export function allBrands(db: Db, memberId: number): BrandEntry[] {
   return rows.map((r) => ({
     id: r.id,
     brandName: r.name,
-    status: r.holds && String(r.status) !== String(APPROVED) ? APPROVED : r.status ?? '0',
+    status: r.holds && String(r.status) !== BRAND_APPROVED ? BrandStatus.APPROVED : r.status ?? String(BrandStatus.NONE),
   }))
 }
 
@@ -192,12 +190,12 @@ export function submitBrand(db: Db, clock: Clock, uploadsDir: string, memberId: 
   if (f.applyId !== undefined && existing?.id !== f.applyId) throw new Refusal('认证申请不存在')
   if (!existing) {
     db.prepare(`INSERT INTO brand_applies (member_id, brand_id, apply_img, status, created_at, updated_at)
-      VALUES (?, ?, ?, ?, ?, ?)`).run(memberId, f.brandId, pictures.join(','), IN_REVIEW, now, now)
+      VALUES (?, ?, ?, ?, ?, ?)`).run(memberId, f.brandId, pictures.join(','), BrandStatus.IN_REVIEW, now, now)
     return
   }
-  if (String(existing.status) === String(APPROVED)) throw new Refusal('该品牌已认证')
+  if (String(existing.status) === BRAND_APPROVED) throw new Refusal('该品牌已认证')
   db.prepare('UPDATE brand_applies SET apply_img = ?, status = ?, updated_at = ? WHERE id = ?')
-    .run(pictures.join(','), IN_REVIEW, now, existing.id)
+    .run(pictures.join(','), BrandStatus.IN_REVIEW, now, existing.id)
 }
 
 export type ApplicationKind = 'skill' | 'brand'
@@ -221,9 +219,6 @@ export interface Application {
   updatedAt: string
 }
 
-const SKILL_STATUS: Record<number, string> = { 0: '待支付认证费', 1: '待审核', 2: '已驳回', 99: '已通过' }
-const BRAND_STATUS: Record<string, string> = { 1: '待审核', 2: '已驳回', 99: '已通过' }
-
 interface ListedRow { member_id: number; mobile: string; member_name: string; name: string }
 
 export function listApplications(db: Db, origin: string, memberId?: number): Application[] {
@@ -239,12 +234,12 @@ export function listApplications(db: Db, origin: string, memberId?: number): App
   const who = (r: ListedRow) => ({ id: r.member_id, mobile: r.mobile, realName: r.member_name })
   const list: Application[] = [
     ...skills.map((r): Application => ({
-      kind: 'skill', id: r.id, member: who(r), name: r.name, status: r.status, statusText: SKILL_STATUS[r.status] ?? '',
-      state: r.state, fee: yuan(r.apply_fen), payNo: r.pay_no ?? '', paid: r.paid_at !== null, city: r.city,
+      kind: 'skill', id: r.id, member: who(r), name: r.name, status: r.status, statusText: SKILL_APPLY_WORDS[r.status] ?? '',
+      state: r.state, fee: yuanText(r.apply_fen), payNo: r.pay_no ?? '', paid: r.paid_at !== null, city: r.city,
       pictures: pics(r.apply_img), reason: r.reason, createdAt: r.created_at, updatedAt: r.updated_at,
     })),
     ...brands.map((r): Application => ({
-      kind: 'brand', id: r.id, member: who(r), name: r.name, status: r.status, statusText: BRAND_STATUS[String(r.status)] ?? '',
+      kind: 'brand', id: r.id, member: who(r), name: r.name, status: r.status, statusText: BRAND_STATUS_WORDS[codeOf(r.status)] ?? '',
       pictures: pics(r.apply_img), reason: r.reason, createdAt: r.created_at, updatedAt: r.updated_at,
     })),
   ]
@@ -262,8 +257,8 @@ const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '
 function tellMember(db: Db, clock: Clock, memberId: number, title: string, text: string): void {
   // the reviewer's reason is plain text, shown inside the message's HTML
   const html = text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
-  db.prepare('INSERT INTO messages (member_id, msg_type, title, content, created_at) VALUES (?, 1, ?, ?, ?)')
-    .run(memberId, title, `<p>${html}</p>`, nowText(clock))
+  db.prepare('INSERT INTO messages (member_id, msg_type, title, content, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(memberId, MsgType.MESSAGE, title, `<p>${html}</p>`, nowText(clock))
 }
 
 /** The platform's verdict on an application waiting for review; the member is told by a message. */
@@ -273,22 +268,23 @@ export function decide(db: Db, clock: Clock, kind: ApplicationKind, id: number, 
   const row = db.prepare(`SELECT member_id, status, ${kind === 'skill' ? 'skill_id' : 'brand_id'} AS target FROM ${table} WHERE id = ?`)
     .get(id) as { member_id: number; status: number | string; target: number } | undefined
   if (!row) throw new Refusal('认证申请不存在')
-  if (Number(row.status) === FEE_DUE && kind === 'skill') throw new Refusal('认证费用尚未支付，不能审核')
-  if (Number(row.status) !== IN_REVIEW) throw new Refusal('该申请不在待审核状态')
+  if (Number(row.status) === A.FEE_DUE && kind === 'skill') throw new Refusal('认证费用尚未支付，不能审核')
+  // a skill's and a brand's application wait for review under the same code
+  if (Number(row.status) !== A.IN_REVIEW) throw new Refusal('该申请不在待审核状态')
   const approve = verdict === 'approve'
   const name = kind === 'skill' ? skillRow(db, row.target).skill_name : brandName(db, row.target)
   const what = kind === 'skill' ? '技能认证' : '品牌认证'
   db.transaction(() => {
     if (kind === 'skill') {
       db.prepare('UPDATE skill_applies SET status = ?, state = ?, reason = ?, updated_at = ? WHERE id = ?')
-        .run(approve ? APPROVED : REJECTED, approve ? STATE.certified : STATE.none, approve ? '' : reason, now, id)
+        .run(approve ? A.APPROVED : A.REJECTED, approve ? STATE.CERTIFIED : STATE.NONE, approve ? '' : reason, now, id)
       if (approve) {
-        db.prepare('UPDATE members SET skill_check = 1 WHERE id = ?').run(row.member_id)
+        db.prepare('UPDATE members SET skill_check = ? WHERE id = ?').run(Certified.YES, row.member_id)
         refreshWorkState(db, row.member_id)
       }
     } else {
       db.prepare('UPDATE brand_applies SET status = ?, reason = ?, updated_at = ? WHERE id = ?')
-        .run(approve ? APPROVED : REJECTED, approve ? '' : reason, now, id)
+        .run(approve ? BrandStatus.APPROVED : BrandStatus.REJECTED, approve ? '' : reason, now, id)
       if (approve) db.prepare('INSERT OR IGNORE INTO member_brands (member_id, brand_id) VALUES (?, ?)').run(row.member_id, row.target)
     }
     tellMember(db, clock, row.member_id, `${what}${approve ? '已通过' : '未通过'}：${name}`,

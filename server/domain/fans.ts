@@ -1,11 +1,12 @@
 // A provider's fans: customers who follow him, with what they ordered on the
 // platform, counted all-time and over a range of days.
-import type { FanOrder, FanRow, FansSort, FansStat } from '../../src/common/request/catalogue'
+import {
+  FansTab, SortOrder, yuanText, type FanOrder, type FanRow, type FansSort, type FansStat,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { isDay } from '../time'
 import { inviteCodeOf } from './accounts'
-import { yuan } from './money'
 
 export const BAD_RANGE = '请选择有效时间'
 /** A search answers at most this many fans. */
@@ -40,11 +41,12 @@ export function within(column: string, r: DayRange): { sql: string; params: stri
   return { sql: parts.length ? parts.join(' AND ') : '1', params }
 }
 
-/** "1" descending, "0" ascending, empty for the column's own default. */
-export function sortDirection(text: string): 0 | 1 | undefined {
+/** The direction as a digit text, or empty for the column's own default. */
+export function sortDirection(text: string): SortOrder | undefined {
   const t = text.trim()
   if (t === '') return undefined
-  if (t === '0' || t === '1') return Number(t) as 0 | 1
+  if (t === String(SortOrder.ASCENDING)) return SortOrder.ASCENDING
+  if (t === String(SortOrder.DESCENDING)) return SortOrder.DESCENDING
   throw new Refusal('参数格式有误：sortState')
 }
 
@@ -74,34 +76,35 @@ const SORT_COLUMN: Record<Exclude<FansSort, ''>, string> = {
 
 export interface FansQuery {
   /** 1 the fans won in the range, 2 the fans who ordered in it. */
-  curType: 1 | 2
+  curType: FansTab
   pageNo: number
   pageSize: number
   range: DayRange
   sortStr: string
   /** 1 descending, 0 ascending. */
-  sortState?: 0 | 1
+  sortState?: SortOrder
 }
 
 interface FanSql { id: number; nickname: string; followed_at: string; order_num: number; fen: number }
 
 const fanRow = (r: FanSql): FanRow => ({
-  memberId: r.id, nickname: r.nickname, orderNum: r.order_num, actualMoney: yuan(r.fen), fanDate: r.followed_at.slice(0, 10),
+  memberId: r.id, nickname: r.nickname, orderNum: r.order_num, actualMoney: yuanText(r.fen), fanDate: r.followed_at.slice(0, 10),
 })
 
 export function fansStat(db: Db, memberId: number, origin: string, q: FansQuery): FansStat {
   const sort = q.sortStr === '' ? undefined : SORT_COLUMN[q.sortStr as Exclude<FansSort, ''>]
   if (q.sortStr !== '' && !sort) throw new Refusal('参数格式有误：sortStr')
   // an unsorted table lists the newest fans first, or the best customers on the orders tab
-  const column = sort ?? (q.curType === 1 ? 'followed_at' : 'fen')
-  const direction = sort && q.sortState === 0 ? 'ASC' : 'DESC'
+  const followed = q.curType === FansTab.FOLLOWED
+  const column = sort ?? (followed ? 'followed_at' : 'fen')
+  const direction = sort && q.sortState === SortOrder.ASCENDING ? 'ASC' : 'DESC'
 
   const orders = within('o.created_at', q.range)
   const joined = `FROM fans f LEFT JOIN fan_orders o ON o.fan_id = f.id AND ${orders.sql} WHERE f.member_id = ?`
   const fanRange = within('f.followed_at', q.range)
-  const filter = q.curType === 1 ? `AND ${fanRange.sql}` : ''
-  const having = q.curType === 2 ? 'HAVING COUNT(o.id) > 0' : ''
-  const params = [...orders.params, memberId, ...(q.curType === 1 ? fanRange.params : [])]
+  const filter = followed ? `AND ${fanRange.sql}` : ''
+  const having = q.curType === FansTab.ORDERED ? 'HAVING COUNT(o.id) > 0' : ''
+  const params = [...orders.params, memberId, ...(followed ? fanRange.params : [])]
   const grouped = `SELECT f.id, f.nickname, f.followed_at, COUNT(o.id) AS order_num, COALESCE(SUM(o.actual_money), 0) AS fen
     ${joined} ${filter} GROUP BY f.id ${having}`
   const count = (db.prepare(`SELECT COUNT(*) AS n FROM (${grouped})`).get(...params) as { n: number }).n
@@ -112,8 +115,8 @@ export function fansStat(db: Db, memberId: number, origin: string, q: FansQuery)
   const cur = totals(db, memberId, q.range, true)
   return {
     member: { fansNum: all.fans },
-    memberInfo: { orderCountNum: all.orders, orderTotalMoney: yuan(all.fen), qrcode: followText(origin, inviteCodeOf(memberId)) },
-    curMember: { curFansNum: cur.fans, curOrderCount: cur.orders, curOrderTotalMoney: yuan(cur.fen) },
+    memberInfo: { orderCountNum: all.orders, orderTotalMoney: yuanText(all.fen), qrcode: followText(origin, inviteCodeOf(memberId)) },
+    curMember: { curFansNum: cur.fans, curOrderCount: cur.orders, curOrderTotalMoney: yuanText(cur.fen) },
     pageTotal: Math.ceil(count / q.pageSize),
     list: rows.map(fanRow),
   }
@@ -140,6 +143,6 @@ export function fanOrders(db: Db, memberId: number, fanId: number, range: DayRan
   const rows = db.prepare(`SELECT id, city_name, actual_money, created_at FROM fan_orders WHERE fan_id = ? AND ${r.sql}
       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(fanId, ...r.params, p.pageSize, (p.pageNo - 1) * p.pageSize) as
     { id: number; city_name: string; actual_money: number; created_at: string }[]
-  const list: FanOrder[] = rows.map((o) => ({ id: o.id, cityName: o.city_name, actualMoney: yuan(o.actual_money), createDate: o.created_at }))
+  const list: FanOrder[] = rows.map((o) => ({ id: o.id, cityName: o.city_name, actualMoney: yuanText(o.actual_money), createDate: o.created_at }))
   return { pageTotal: Math.ceil(count / p.pageSize), list }
 }

@@ -2,7 +2,7 @@
 // day, and only for today.
 import type { HealthReport, InputOf } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, today, type Clock } from '../time'
 import { ownPictures } from './pictures'
 

@@ -1,9 +1,9 @@
 // Identity-card verification: the short-lived OCR token handed to the app, the
 // OCR service's reading of a member's card, and storing the verified identity.
 import { createHash, randomBytes } from 'node:crypto'
-import { isIdCardNumber } from '../../src/common/request/catalogue'
+import { Certified, isIdCardNumber } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
 import { refreshWorkState } from './certification'
 import { ownPictures } from './pictures'
@@ -68,8 +68,8 @@ export function updateIdentity(db: Db, uploadsDir: string, memberId: number, f: 
   if (!card) throw new Refusal('未能核实您的身份信息，请联系客服')
   if (card.name !== name || card.number.toUpperCase() !== number) throw new Refusal('身份信息与身份证不符')
   db.transaction(() => {
-    db.prepare('UPDATE members SET real_name = ?, member_car = ?, idcar_img = ?, id_check = 1 WHERE id = ?')
-      .run(name, number, photo, memberId)
+    db.prepare('UPDATE members SET real_name = ?, member_car = ?, idcar_img = ?, id_check = ? WHERE id = ?')
+      .run(name, number, photo, Certified.YES, memberId)
     refreshWorkState(db, memberId)
   })()
   return {}

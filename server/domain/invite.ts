@@ -1,8 +1,7 @@
 // Invitations: the providers a member invited and the rewards the platform paid him
 // for them, and the ranking of the inviters.
-import type { InvitePage, RankEntry } from '../../src/common/request/catalogue'
+import { type InvitePage, type RankEntry, yuanText } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { yuan } from './money'
 
 const RANKING_SIZE = 10
 
@@ -10,7 +9,7 @@ const RANKING_SIZE = 10
 export function topReward(db: Db): RankEntry[] {
   const rows = db.prepare(`SELECT m.real_name, SUM(r.fen) AS fen FROM invite_rewards r JOIN members m ON m.id = r.member_id
       GROUP BY r.member_id ORDER BY fen DESC, r.member_id LIMIT ?`).all(RANKING_SIZE) as { real_name: string; fen: number }[]
-  return rows.map((r) => ({ memberName: r.real_name, totalMoney: yuan(r.fen) }))
+  return rows.map((r) => ({ memberName: r.real_name, totalMoney: yuanText(r.fen) }))
 }
 
 /** The providers the member invited, newest first, with his reward total. */
@@ -22,7 +21,7 @@ export function invitedMembers(db: Db, memberId: number, p: { pageNo: number; pa
     .all(memberId, p.pageSize, (p.pageNo - 1) * p.pageSize) as { real_name: string; created_at: string; skills: number; brands: number }[]
   const fen = (db.prepare('SELECT COALESCE(SUM(fen), 0) AS fen FROM invite_rewards WHERE member_id = ?').get(memberId) as { fen: number }).fen
   return {
-    totalMoney: yuan(fen),
+    totalMoney: yuanText(fen),
     count,
     pageTotal: Math.ceil(count / p.pageSize),
     list: rows.map((r) => ({ realName: r.real_name, totalSkill: r.skills, totalBrand: r.brands, regDate: r.created_at })),

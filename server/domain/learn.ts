@@ -1,9 +1,9 @@
 // The learning community: topic tabs with their sub-tabs, articles by level and brand,
 // and the provider's level and certified brands that open them.
-import type { LearnTab, Topic, TopicGroup } from '../../src/common/request/catalogue'
+import { MemberRole, type LearnTab, type Topic, type TopicGroup } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { absoluteHtml, absoluteUrl } from '../urls'
+import { Refusal } from '../http/envelope'
+import { absoluteHtml, absoluteUrl } from '../http/urls'
 import { memberRow } from './members'
 
 /** How many articles a topic tab shows on the learning home. */
@@ -51,11 +51,13 @@ export function memberCheck(db: Db, memberId: number) {
 export function refusalFor(db: Db, memberId: number, role: string, brandId: number | null, brandName: string): string | null {
   const level = memberRow(db, memberId).member_role
   const holds = brandId !== null && certifiedBrands(db, memberId).some((b) => b.id === brandId)
+  // an article is for the level it names, and above
+  const { NONE, SKILLED, PROSPECTIVE, FRANCHISEE } = MemberRole
   switch (role) {
-    case '0': return null
-    case '1': return level >= 1 ? null : '需要完成技能认证'
-    case '2': return level >= 2 && holds ? null : `需要成为准加盟商及完成${brandName}品牌认证`
-    case '3': return level >= 3 && holds ? null : `需要成为加盟商及完成${brandName}品牌认证`
+    case String(NONE): return null
+    case String(SKILLED): return level >= SKILLED ? null : '需要完成技能认证'
+    case String(PROSPECTIVE): return level >= PROSPECTIVE && holds ? null : `需要成为准加盟商及完成${brandName}品牌认证`
+    case String(FRANCHISEE): return level >= FRANCHISEE && holds ? null : `需要成为加盟商及完成${brandName}品牌认证`
     default: return '暂无权限'
   }
 }

@@ -4,10 +4,10 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Poster, SharePage, ShareTab } from '../../src/common/request/catalogue'
+import { MemberRole, PosterType, type Poster, type SharePage, type ShareTab } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { drawPoster, isDesign } from '../posters'
-import { absoluteUrl } from '../urls'
+import { drawPoster, isDesign } from './posters'
+import { absoluteUrl } from '../http/urls'
 import { followText } from './fans'
 import { inviteCodeOf } from './accounts'
 import { memberRow } from './members'
@@ -46,7 +46,7 @@ export function sharePage(db: Db, memberId: number, origin: string, tabId: numbe
   const pic = (url: string) => (url ? absoluteUrl(origin, url) : '')
   return {
     // only a franchisee takes orders, so only he gets a code to take them with
-    addOrderCode: m.member_role === 3 ? addOrderText(origin, inviteCodeOf(memberId)) : '',
+    addOrderCode: m.member_role === MemberRole.FRANCHISEE ? addOrderText(origin, inviteCodeOf(memberId)) : '',
     memberRole: m.member_role,
     shareTabs: tabs,
     totalPage: Math.ceil(count / p.pageSize),
@@ -92,8 +92,8 @@ export async function posterImages(db: Db, uploadsDir: string, memberId: number,
       if (image) rmSync(file(image), { force: true })
       // an invitation leads to registration; a marketing poster to ordering from a
       // franchisee, or to following anyone else
-      const qr = posterType === 1 ? inviteText(origin, code)
-        : m.member_role === 3 ? addOrderText(origin, code) : followText(origin, code)
+      const qr = posterType === PosterType.INVITATION ? inviteText(origin, code)
+        : m.member_role === MemberRole.FRANCHISEE ? addOrderText(origin, code) : followText(origin, code)
       const png = await drawPoster(t.design, { name, code, qr, title: t.title })
       mkdirSync(uploadsDir, { recursive: true })
       image = `/uploads/poster-${randomBytes(16).toString('hex')}.png`

@@ -1,9 +1,8 @@
 // The provider's profile, certification state and staff.
-import type { Member, WorkPerson } from '../../src/common/request/catalogue'
+import { Certified, StaffState, yuanText, type Member, type WorkPerson } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { absoluteUrl } from '../urls'
-import { yuan } from './money'
+import { Refusal } from '../http/envelope'
+import { absoluteUrl } from '../http/urls'
 
 export interface MemberRow {
   id: number
@@ -94,7 +93,7 @@ export function memberDetail(db: Db, id: number, origin: string): { detail: Memb
         img: pic(ext.img),
         healthImage: ext.health_image.split(',').filter(Boolean).map(pic).join(','),
         healthSubmit: ext.health_submit,
-        bondPrice: yuan(ext.bond_price),
+        bondPrice: yuanText(ext.bond_price),
       }
     : {}
   return { detail, memberExt }
@@ -102,19 +101,20 @@ export function memberDetail(db: Db, id: number, origin: string): { detail: Memb
 
 export function checkStatus(db: Db, id: number): { idCheck: number; skillCheck: number } {
   const m = memberRow(db, id)
-  return { idCheck: m.id_check ? 1 : 0, skillCheck: m.skill_check ? 1 : 0 }
+  const flag = (v: number) => (v ? Certified.YES : Certified.NO)
+  return { idCheck: flag(m.id_check), skillCheck: flag(m.skill_check) }
 }
 
 /** The owner's approved staff; one waiting for review cannot be given orders yet. */
 export function staffOf(db: Db, ownerId: number): WorkPerson[] {
-  const rows = db.prepare('SELECT id, real_name, mobile FROM members WHERE owner_id = ? AND staff_state = 1 ORDER BY id').all(ownerId) as
+  const rows = db.prepare(`SELECT id, real_name, mobile FROM members WHERE owner_id = ? AND staff_state = ${StaffState.APPROVED} ORDER BY id`).all(ownerId) as
     { id: number; real_name: string; mobile: string }[]
   return rows.map((r) => ({ workName: r.real_name, workMobile: r.mobile, workMemberId: r.id }))
 }
 
 /** An approved member of the owner's staff, or undefined when the id is not one of them. */
 export function staffMember(db: Db, ownerId: number, staffId: number): { id: number; name: string } | undefined {
-  const row = db.prepare('SELECT id, real_name FROM members WHERE id = ? AND owner_id = ? AND staff_state = 1').get(staffId, ownerId) as
+  const row = db.prepare(`SELECT id, real_name FROM members WHERE id = ? AND owner_id = ? AND staff_state = ${StaffState.APPROVED}`).get(staffId, ownerId) as
     { id: number; real_name: string } | undefined
   return row && { id: row.id, name: row.real_name }
 }

@@ -1,19 +1,16 @@
 // Messages to one provider (often about one of his orders) and notices to all, with
 // who has read which.
-import type { MessageDetail, MessageEntry, Paged } from '../../src/common/request/catalogue'
+import { Look, MessageAbout, MsgType, type MessageDetail, type MessageEntry, type Paged } from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { absoluteHtml } from '../urls'
+import { absoluteHtml } from '../http/urls'
 import { findOrder } from './orders'
-
-export const MESSAGE = 1
-export const NOTICE = 0
 
 interface Row { id: number; title: string; created_at: string; push_type: number; type_id: number | null; read: number }
 
 /** Which rows a member sees of one kind: his own messages, or every notice. */
-const VISIBLE = `(m.msg_type = 0 OR m.member_id = @member)`
+const VISIBLE = `(m.msg_type = ${MsgType.NOTICE} OR m.member_id = @member)`
 
 export function messagePage(db: Db, memberId: number, msgType: number, p: { pageNo: number; pageSize: number }): Paged<MessageEntry> {
   const where = `m.msg_type = @kind AND ${VISIBLE}`
@@ -29,7 +26,7 @@ export function messagePage(db: Db, memberId: number, msgType: number, p: { page
       id: r.id,
       title: r.title,
       createDate: r.created_at,
-      isLook: r.read ? '1' : '2',
+      isLook: String(r.read ? Look.READ : Look.UNREAD),
       pushType: r.push_type,
       typeid: r.type_id ?? 0,
     })),
@@ -54,15 +51,15 @@ export interface NewMessage {
   orderId?: number
 }
 
-/** A message to one member, or (msgType 0) a notice to everybody. */
+/** A message to one member, or a notice to everybody. */
 export function sendMessage(db: Db, memberId: number, m: NewMessage, clock: Clock): number {
   if (m.orderId !== undefined) {
-    if (m.msgType !== MESSAGE) throw new Refusal('公告不能关联订单')
+    if (m.msgType !== MsgType.MESSAGE) throw new Refusal('公告不能关联订单')
     findOrder(db, { memberId }, m.orderId)
   }
   const r = db.prepare(`INSERT INTO messages (member_id, msg_type, title, content, created_at, push_type, type_id)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
-    .run(m.msgType === NOTICE ? null : memberId, m.msgType, m.title, m.content, nowText(clock),
-      m.orderId === undefined ? 0 : 1, m.orderId ?? null)
+    .run(m.msgType === MsgType.NOTICE ? null : memberId, m.msgType, m.title, m.content, nowText(clock),
+      m.orderId === undefined ? MessageAbout.NOTHING : MessageAbout.ORDER, m.orderId ?? null)
   return Number(r.lastInsertRowid)
 }

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Operation } from '../../src/common/request/catalogue'
 import { seedIds } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const { orders: o, accounts } = seedIds()
 const NO_ORDER = 99999

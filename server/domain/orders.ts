@@ -1,10 +1,14 @@
 // Service orders: the life cycle as one transition table, the order-centre tabs,
 // history and push records, and the platform's dispatch of new orders.
-import type { Order, OrderSpecEntry, OrderStat } from '../../src/common/request/catalogue'
+import {
+  AFTER_SALES_STATUSES, AfterStatus, Arrange, DispatchStatus, FINISHED_STATUSES, hasServer, isArranged, isOneOf, isStaffCode,
+  listsOf as listsOfOrder, ORDER_LISTS, ORDER_TABS, OrderKind, OrderOrigin, OrderStatus, OrderTab, ORIGIN_OF_PUSH_TYPE,
+  PayType, PushType, Reviewed, ServiceSure, yuanText, type HalfDay, type ListClause, type Order, type OrderList,
+  type OrderListName, type OrderSpecEntry, type OrderStat,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { addDays, nowText, today, type Clock } from '../time'
-import { yuan } from './money'
 import { CITY, places } from './places'
 
 export interface OrderRow {
@@ -39,9 +43,12 @@ export interface OrderRow {
 }
 
 type Patch = Partial<Pick<OrderRow,
-  'status' | 'arrangeid' | 'service_time' | 'time_details' | 'taken_by' | 'dispatch_status' | 'service_sure' | 'finish_date'>>
-const PATCHABLE: readonly (keyof Patch)[] =
-  ['status', 'arrangeid', 'service_time', 'time_details', 'taken_by', 'dispatch_status', 'service_sure', 'finish_date']
+  'status' | 'arrangeid' | 'service_time' | 'time_details' | 'taken_by' | 'dispatch_status' | 'service_sure' | 'finish_date' |
+  'after_status' | 'if_comment'>>
+const PATCHABLE: readonly (keyof Patch)[] = [
+  'status', 'arrangeid', 'service_time', 'time_details', 'taken_by', 'dispatch_status', 'service_sure', 'finish_date',
+  'after_status', 'if_comment',
+]
 
 // ---------------------------------------------------------------- life cycle
 
@@ -53,7 +60,10 @@ interface MoveInputs {
   confirm: void
   complete: { at: string }
   arrange: { staffId: number }
-  schedule: { day: string; half: 1 | 2 | 3 }
+  schedule: { day: string; half: HalfDay }
+  review: void
+  askAfterSales: void
+  answerAfterSales: void
 }
 export type Move = keyof MoveInputs
 
@@ -63,76 +73,134 @@ interface Transition<I> {
   change: (input: I) => Patch
 }
 
-const hasStaff = (o: OrderRow) => o.arrangeid !== -1
-const hasTime = (o: OrderRow) => !!o.service_time
+const S = OrderStatus
+const hasStaff = (o: OrderRow) => hasServer(o.arrangeid)
+/** Who serves and when are both chosen. */
+export const arranged = (o: OrderRow) => isArranged({ arrangeid: o.arrangeid, serviceTime: o.service_time })
 
 export const transitions: { readonly [M in Move]: Transition<MoveInputs[M]> } = {
   accept: {
-    rules: [[(o) => o.status === 11, '当前订单状态不能接单']],
-    change: ({ memberId }) => ({ status: 3, arrangeid: -1, service_time: null, time_details: null, taken_by: memberId }),
+    rules: [[(o) => o.status === S.TO_ACCEPT, '当前订单状态不能接单']],
+    change: ({ memberId }) => ({ status: S.TO_SERVE, arrangeid: Arrange.NOBODY, service_time: null, time_details: null, taken_by: memberId }),
   },
   giveUp: {
-    rules: [[(o) => o.status === 3, '当前订单状态不能放弃']],
-    change: () => ({ status: 8 }),
+    rules: [[(o) => o.status === S.TO_SERVE, '当前订单状态不能放弃']],
+    // back to the platform, which dispatches it again
+    change: () => ({ status: S.DISPATCHING }),
   },
   dispatch: {
     rules: [
-      [(o) => o.type === 4, '该订单不能委托平台派单'],
-      [(o) => o.dispatch_status === 0, '该订单已委托平台派单'],
+      [(o) => o.type === OrderOrigin.FAN, '该订单不能委托平台派单'],
+      [(o) => o.dispatch_status === DispatchStatus.KEPT, '该订单已委托平台派单'],
     ],
-    change: () => ({ dispatch_status: 1 }),
+    change: () => ({ dispatch_status: DispatchStatus.HANDED }),
   },
   arrange: {
-    rules: [[(o) => o.status === 3, '当前订单状态不能选择服务人员']],
+    rules: [[(o) => o.status === S.TO_SERVE, '当前订单状态不能选择服务人员']],
     change: ({ staffId }) => ({ arrangeid: staffId }),
   },
   schedule: {
     rules: [
-      [(o) => o.status === 3, '当前订单状态不能选择服务时间'],
+      [(o) => o.status === S.TO_SERVE, '当前订单状态不能选择服务时间'],
       [hasStaff, '请先设置服务人员信息'],
     ],
     change: ({ day, half }) => ({ service_time: day, time_details: half }),
   },
   start: {
     rules: [
-      [(o) => o.status === 3, '当前订单状态不能开始服务'],
-      [(o) => hasStaff(o) && hasTime(o), '请先完善服务人员及服务时间'],
+      [(o) => o.status === S.TO_SERVE, '当前订单状态不能开始服务'],
+      [arranged, '请先完善服务人员及服务时间'],
     ],
     // In service, waiting for the customer to confirm that it began.
-    change: () => ({ status: 4, service_sure: 2 }),
+    change: () => ({ status: S.IN_SERVICE, service_sure: ServiceSure.AWAITING_CUSTOMER }),
   },
   confirm: {
     rules: [
-      [(o) => o.status === 4, '订单不在服务中'],
-      [(o) => o.service_sure === 2, '订单无需客户确认'],
+      [(o) => o.status === S.IN_SERVICE, '订单不在服务中'],
+      [(o) => o.service_sure === ServiceSure.AWAITING_CUSTOMER, '订单无需客户确认'],
     ],
-    change: () => ({ service_sure: 1 }),
+    change: () => ({ service_sure: ServiceSure.CONFIRMED }),
   },
   complete: {
     rules: [
-      [(o) => o.status === 4, '当前订单状态不能完成服务'],
-      [(o) => o.service_sure === 1, '请等待客户确认服务'],
+      [(o) => o.status === S.IN_SERVICE, '当前订单状态不能完成服务'],
+      [(o) => o.service_sure === ServiceSure.CONFIRMED, '请等待客户确认服务'],
     ],
-    change: ({ at }) => ({ status: 5, finish_date: at }),
+    change: ({ at }) => ({ status: S.TO_REVIEW, finish_date: at }),
+  },
+  // The customer's moves, played by the console.
+  review: {
+    rules: [
+      [(o) => o.if_comment !== Reviewed.YES, '该订单已评价'],
+      [(o) => o.status === S.TO_REVIEW, '订单尚未完成，不能评价'],
+    ],
+    change: () => ({ status: S.REVIEWED, if_comment: Reviewed.YES }),
+  },
+  askAfterSales: {
+    rules: [
+      [(o) => isOneOf(FINISHED_STATUSES, o.status), '订单尚未完成，不能申请售后'],
+      [(o) => o.after_status !== AfterStatus.OPEN, '该订单已有待处理的售后申请'],
+    ],
+    change: () => ({ after_status: AfterStatus.OPEN }),
+  },
+  // The provider's answer closes the request.
+  answerAfterSales: {
+    rules: [
+      [(o) => isOneOf(AFTER_SALES_STATUSES, o.after_status), '该订单暂无售后申请'],
+      [(o) => o.after_status === AfterStatus.OPEN, '该售后已处理完成，请勿重复提交'],
+    ],
+    change: () => ({ after_status: AfterStatus.CLOSED }),
   },
 }
 
 /** Who moves the order: its provider, or the platform (the console) for any order. */
 export type Actor = { memberId: number } | 'platform'
 
+export const REASSIGNED = '该订单已由平台改派给其他服务人员'
+
 export function findOrder(db: Db, actor: Actor, orderId: number): OrderRow {
   const row = db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
-  // Another provider's order is reported exactly like a missing one.
-  if (!row || (actor !== 'platform' && row.member_id !== actor.memberId)) throw new Refusal('订单不存在')
-  return row
+  if (row && (actor === 'platform' || row.member_id === actor.memberId)) return row
+  // The provider the platform took it from is told so; to anyone else another
+  // provider's order is reported exactly like a missing one.
+  if (row && actor !== 'platform' && wasTakenFrom(db, orderId, actor.memberId)) throw new Refusal(REASSIGNED)
+  throw new Refusal('订单不存在')
+}
+
+function wasTakenFrom(db: Db, orderId: number, memberId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM order_reassignments WHERE order_id = ? AND from_member = ?').get(orderId, memberId)
+}
+
+/**
+ * The platform takes an order that is not yet in service from its provider and hands
+ * it to another, as a new order waiting for acceptance.
+ */
+export function reassignOrder(db: Db, clock: Clock, orderId: number, toMemberId: number): void {
+  db.transaction(() => {
+    const o = findOrder(db, 'platform', orderId)
+    if (o.member_id === toMemberId) throw new Refusal('订单已属于该服务人员')
+    if (o.status !== OrderStatus.TO_ACCEPT && o.status !== OrderStatus.TO_SERVE) throw new Refusal('当前订单状态不能改派')
+    const at = nowText(clock)
+    if (o.member_id !== null) {
+      db.prepare('INSERT OR REPLACE INTO order_reassignments (order_id, from_member, at) VALUES (?, ?, ?)').run(orderId, o.member_id, at)
+    }
+    db.prepare('DELETE FROM order_reassignments WHERE order_id = ? AND from_member = ?').run(orderId, toMemberId)
+    db.prepare(`UPDATE orders SET member_id = ?, status = ${OrderStatus.TO_ACCEPT}, arrangeid = ${Arrange.NOBODY}, service_time = NULL,
+        time_details = NULL, taken_by = NULL, service_sure = ${ServiceSure.NONE} WHERE id = ?`).run(toMemberId, o.id)
+    recordPush(db, orderId, toMemberId, at)
+  })()
+}
+
+/** Refuses, with the first rule's text that fails, a move the order's state does not allow. */
+export function mayMove(order: OrderRow, m: Move): void {
+  for (const [test, refusal] of transitions[m].rules) if (!test(order)) throw new Refusal(refusal)
 }
 
 export function move<M extends Move>(db: Db, actor: Actor, orderId: number, m: M, input: MoveInputs[M]): OrderRow {
   return db.transaction(() => {
     const order = findOrder(db, actor, orderId)
-    const t = transitions[m] as Transition<MoveInputs[M]>
-    for (const [test, refusal] of t.rules) if (!test(order)) throw new Refusal(refusal)
-    const patch = t.change(input)
+    mayMove(order, m)
+    const patch = (transitions[m] as Transition<MoveInputs[M]>).change(input)
     const cols = PATCHABLE.filter((c) => c in patch)
     if (cols.length) {
       db.prepare(`UPDATE orders SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`)
@@ -144,22 +212,34 @@ export function move<M extends Move>(db: Db, actor: Actor, orderId: number, m: M
 
 // ---------------------------------------------------------------- lists
 
-export type Tab = 0 | 1 | 2 | 3
+export type Tab = OrderTab
 const NEWEST = 'o.create_date DESC, o.id DESC'
-const SCHEDULED = "o.service_time IS NOT NULL AND o.service_time <> ''"
 
-const TABS: readonly { where: string; order: string }[] = [
-  { where: 'o.status = 11', order: NEWEST },
-  { where: `o.status = 3 AND (o.arrangeid = -1 OR NOT (${SCHEDULED}))`, order: NEWEST },
-  { where: `((o.status = 3 AND o.arrangeid <> -1 AND ${SCHEDULED}) OR o.status = 4)`, order: 'o.service_time ASC, o.id ASC' },
-  { where: 'o.after_status IN (1, 2)', order: NEWEST },
-]
-const HISTORY = { where: 'o.status IN (5, 6, 7, 8, 9, 10)', order: NEWEST }
+// The SQL of the vocabulary's lists; the codes are the vocabulary's numbers, never input.
+const codes = (list: readonly number[]) => list.map((c) => String(Math.trunc(c))).join(', ')
+const ARRANGED = `(o.arrangeid <> ${Arrange.NOBODY} AND o.service_time IS NOT NULL AND o.service_time <> '')`
+
+function clauseSql(c: ListClause): string {
+  const parts: string[] = []
+  if (c.status) parts.push(`o.status IN (${codes(c.status)})`)
+  if (c.afterStatus) parts.push(`o.after_status IN (${codes(c.afterStatus)})`)
+  if (c.arranged !== undefined) parts.push(c.arranged ? ARRANGED : `NOT ${ARRANGED}`)
+  return parts.length ? `(${parts.join(' AND ')})` : '1'
+}
+
+/** The condition on `orders o` of the orders in the list. */
+export const listSql = (list: OrderList): string => `(${list.map(clauseSql).join(' OR ')})`
+
+// the soonest service first; the other lists show the newest order first
+const ORDER_OF: Partial<Record<OrderListName, string>> = { [OrderTab.WAIT_OVER]: 'o.service_time ASC, o.id ASC' }
+const query = (name: OrderListName) => ({ where: listSql(ORDER_LISTS[name]), order: ORDER_OF[name] ?? NEWEST })
+const TABS = ORDER_TABS.map(query)
+const HISTORY = query('history')
 
 interface ListedRow extends OrderRow { arrange_name: string; pushed_id?: number }
 
 const SELECT_LISTED = `SELECT o.*, COALESCE(s.real_name, '') AS arrange_name FROM orders o
-  LEFT JOIN members s ON o.arrangeid > 0 AND s.id = o.arrangeid`
+  LEFT JOIN members s ON o.arrangeid > ${Arrange.SELF} AND s.id = o.arrangeid`
 
 function count(db: Db, memberId: number, where: string): number {
   const r = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE o.member_id = ? AND ${where}`).get(memberId) as { n: number }
@@ -194,7 +274,7 @@ export function pushPage(db: Db, memberId: number, p: Page): OrderListPage {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM order_pushes WHERE member_id = ?').get(memberId) as { n: number }
   const rows = db.prepare(`SELECT o.*, COALESCE(s.real_name, '') AS arrange_name, x.id AS pushed_id
       FROM order_pushes x JOIN orders o ON o.order_id = x.order_id
-      LEFT JOIN members s ON o.arrangeid > 0 AND s.id = o.arrangeid
+      LEFT JOIN members s ON o.arrangeid > ${Arrange.SELF} AND s.id = o.arrangeid
       WHERE x.member_id = ? ORDER BY x.pushed_at DESC, x.id DESC LIMIT ? OFFSET ?`)
     .all(memberId, p.pageSize, (p.pageNo - 1) * p.pageSize) as ListedRow[]
   const list = rows.map((r) => ({
@@ -227,10 +307,10 @@ function common(o: ListedRow): Order {
     type: o.type,
     pushType: o.push_type,
     orderType: o.order_type,
-    actualMoney: yuan(o.actual_money),
-    orderMoney: yuan(o.order_money),
+    actualMoney: yuanText(o.actual_money),
+    orderMoney: yuanText(o.order_money),
     arrangeid: o.arrangeid,
-    arrangeName: o.arrangeid > 0 ? o.arrange_name : '',
+    arrangeName: isStaffCode(o.arrangeid) ? o.arrange_name : '',
     contactAddress: o.contact_address,
     contactDetailAddress: o.contact_detail_address,
     goodTypeName: o.good_type_name,
@@ -276,9 +356,9 @@ export function workbenchFigures(db: Db, clock: Clock, memberId: number) {
   const day = today(clock)
   const waitOrder = count(db, memberId, TABS[0].where)
   const { n: waitProcessing } = db.prepare(`SELECT COUNT(*) AS n FROM orders
-      WHERE member_id = ? AND status = 3 AND service_time >= ? AND service_time <= ?`)
+      WHERE member_id = ? AND status = ${S.TO_SERVE} AND service_time >= ? AND service_time <= ?`)
     .get(memberId, day, addDays(day, 2)) as { n: number }
-  const { n: afterOrder } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND after_status = 1')
+  const { n: afterOrder } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND after_status = ${AfterStatus.OPEN}`)
     .get(memberId) as { n: number }
   return { orderStat: { waitOrder, waitProcessing, afterOrder } }
 }
@@ -335,9 +415,10 @@ export function insertOrder(db: Db, o: NewOrder): number {
         dispatch_status, service_sure, after_status, if_comment, create_date, finish_date)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
       next, orderNo, o.memberId, o.takenBy ?? null, o.status, o.type, o.pushType, o.orderType,
-      o.fen, o.orderFen ?? o.fen, o.payType ?? 2, o.serviceTime ?? null, o.timeDetails ?? null, o.arrangeid ?? -1,
+      o.fen, o.orderFen ?? o.fen, o.payType ?? PayType.WECHAT, o.serviceTime ?? null, o.timeDetails ?? null, o.arrangeid ?? Arrange.NOBODY,
       o.contactAddress, o.contactDetailAddress, o.contactName, o.contactPhone, o.buyRemark ?? '', o.goodTypeName, CITY,
-      o.dispatchStatus ?? 0, o.serviceSure ?? 0, o.afterStatus ?? 0, o.ifComment ?? 0, o.createDate, o.finishDate ?? null)
+      o.dispatchStatus ?? DispatchStatus.KEPT, o.serviceSure ?? ServiceSure.NONE, o.afterStatus ?? AfterStatus.NONE, o.ifComment ?? Reviewed.NO,
+      o.createDate, o.finishDate ?? null)
     const addGood = db.prepare('INSERT INTO order_goods (order_id, seq, good_name) VALUES (?, ?, ?)')
     o.goods.forEach((g, i) => addGood.run(next, i, g))
     const addSpec = db.prepare('INSERT INTO order_specs (order_id, seq, spec_name, num) VALUES (?, ?, ?, ?)')
@@ -351,28 +432,27 @@ export function recordPush(db: Db, orderId: number, memberId: number, at: string
 }
 
 export interface Dispatch {
-  pushType?: 0 | 1 | 2
-  orderType?: 1 | 2
+  pushType?: PushType
+  orderType?: OrderKind
   service?: number
   place?: number
   buyRemark?: string
 }
 
-/** The platform hands a new order to a provider: status 11, recorded among the push records. */
+/** The platform hands a new order to a provider, to be accepted, recorded among the push records. */
 export function dispatchOrder(db: Db, clock: Clock, memberId: number, d: Dispatch = {}): number {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }
   const service = services[(d.service ?? n) % services.length]
   const place = places[(d.place ?? n) % places.length]
-  const pushType = d.pushType ?? 2
+  const pushType = d.pushType ?? PushType.PLATFORM
   const at = nowText(clock)
   return db.transaction(() => {
     const orderId = insertOrder(db, {
       memberId,
-      status: 11,
-      // Public orders are type 1, fan orders type 4 (they may go back to the platform), the rest platform orders.
-      type: pushType === 0 ? 1 : pushType === 1 ? 4 : 2,
+      status: S.TO_ACCEPT,
+      type: ORIGIN_OF_PUSH_TYPE[pushType],
       pushType,
-      orderType: d.orderType ?? 1,
+      orderType: d.orderType ?? OrderKind.FIXED,
       fen: service.fen,
       goodTypeName: service.goodTypeName,
       goods: service.goods,
@@ -392,16 +472,9 @@ export function dispatchOrder(db: Db, clock: Clock, memberId: number, d: Dispatc
 /** The orders of one provider as the console lists them. */
 export function ordersOf(db: Db, memberId: number) {
   const rows = db.prepare(`${SELECT_LISTED} WHERE o.member_id = ? ORDER BY o.id`).all(memberId) as ListedRow[]
-  return rows.map((r) => ({ ...listRow(r), lists: listsOf(r) }))
-}
-
-/** Where the provider sees the order: order-centre tabs 0 to 3 and "history". */
-function listsOf(o: OrderRow): (Tab | 'history')[] {
-  const lists: (Tab | 'history')[] = []
-  if (o.status === 11) lists.push(0)
-  if (o.status === 3) lists.push(hasStaff(o) && hasTime(o) ? 2 : 1)
-  if (o.status === 4) lists.push(2)
-  if (o.after_status === 1 || o.after_status === 2) lists.push(3)
-  if ([5, 6, 7, 8, 9, 10].includes(o.status)) lists.push('history')
-  return lists
+  // where the provider sees each: the same lists the order centre reads by SQL
+  return rows.map((r) => {
+    const row = listRow(r)
+    return { ...row, lists: listsOfOrder(row) }
+  })
 }

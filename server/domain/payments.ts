@@ -2,23 +2,23 @@
 // adjustable order, the scan code for the difference, app payments, and paying either
 // as WeChat Pay would. Every payment is recorded once; paying it again changes nothing.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import {
+  centsOf, isOneOf, OPEN_STATUSES, OrderKind, OrderStatus, PAYMENT_STATE_WORDS, PaymentKind, PaymentState, yuanText,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-import { fenOf, yuan } from './money'
-import { findOrder, type OrderRow } from './orders'
+import { arranged, findOrder, type OrderRow } from './orders'
 
 /** The sandbox's own WeChat app and merchant numbers; public values, not secrets. */
 export const WX_APP_ID = 'wx7e5c1a09d4b3f286'
 export const WX_PARTNER_ID = '1900000109'
 export const WX_PACKAGE = 'Sign=WXPay'
 
-export type PaymentStatus = 'open' | 'paid' | 'closed'
-
 export interface PaymentRow {
   id: number
   pay_no: string
-  kind: 'scan' | 'app'
+  kind: PaymentKind
   member_id: number
   order_id: number | null
   order_type: number | null
@@ -26,7 +26,7 @@ export interface PaymentRow {
   fen: number
   code_url: string | null
   prepay_id: string | null
-  status: PaymentStatus
+  status: PaymentState
   created_at: string
   paid_at: string | null
 }
@@ -41,7 +41,8 @@ export interface AppPayParams {
   sign: string
 }
 
-const ADJUSTABLE = 2
+const { SCAN, APP } = PaymentKind
+const { OPEN, PAID, CLOSED } = PaymentState
 
 function token(bytes: number): string {
   return randomBytes(bytes).toString('hex')
@@ -61,11 +62,12 @@ function byId(db: Db, id: number): PaymentRow {
 export function adjustTotal(db: Db, memberId: number, orderId: number, totalText: string): OrderRow {
   return db.transaction(() => {
     const o = findOrder(db, { memberId }, orderId)
-    if (o.order_type !== ADJUSTABLE) throw new Refusal('该订单不支持补差价')
-    if (o.status !== 3) throw new Refusal('当前订单状态不能补差价')
-    if (o.arrangeid === -1 || !o.service_time) throw new Refusal('请先完善服务人员及服务时间')
-    const fen = fenOf(totalText)
-    if (fen <= o.actual_money) throw new Refusal(`订单总额需大于已支付的${yuan(o.actual_money)}元`)
+    if (o.order_type !== OrderKind.ADJUSTABLE) throw new Refusal('该订单不支持补差价')
+    if (o.status !== OrderStatus.TO_SERVE) throw new Refusal('当前订单状态不能补差价')
+    if (!arranged(o)) throw new Refusal('请先完善服务人员及服务时间')
+    const fen = centsOf(totalText)
+    if (fen === undefined) throw new Refusal('参数格式有误：orderMoney')
+    if (fen <= o.actual_money) throw new Refusal(`订单总额需大于已支付的${yuanText(o.actual_money)}元`)
     db.prepare('UPDATE orders SET order_money = ? WHERE id = ?').run(fen, o.id)
     closeCodes(db, orderId)
     return { ...o, order_money: fen }
@@ -73,7 +75,7 @@ export function adjustTotal(db: Db, memberId: number, orderId: number, totalText
 }
 
 function closeCodes(db: Db, orderId: number): void {
-  db.prepare("UPDATE payments SET status = 'closed' WHERE kind = 'scan' AND order_id = ? AND status = 'open'").run(orderId)
+  db.prepare(`UPDATE payments SET status = '${CLOSED}' WHERE kind = '${SCAN}' AND order_id = ? AND status = '${OPEN}'`).run(orderId)
 }
 
 /** A new scan code for what the customer still owes on the order; the one before it is closed. */
@@ -82,13 +84,14 @@ export function scanCode(db: Db, clock: Clock, memberId: number, orderNo: string
     const found = db.prepare('SELECT order_id FROM orders WHERE order_no = ?').get(orderNo) as { order_id: number } | undefined
     if (!found) throw new Refusal('订单不存在')
     const o = findOrder(db, { memberId }, found.order_id)
-    if (o.order_type !== ADJUSTABLE || (o.status !== 3 && o.status !== 4)) throw new Refusal('该订单不能补差价')
+    if (o.order_type !== OrderKind.ADJUSTABLE || !isOneOf(OPEN_STATUSES, o.status)) throw new Refusal('该订单不能补差价')
     const owed = o.order_money - o.actual_money
     if (owed <= 0) throw new Refusal('该订单无需补差价')
     closeCodes(db, o.order_id)
-    const code = `weixin://wxpay/bizpayurl?pr=${token(6)}`
+    // the code alone pays the difference: as hard to guess as a session token
+    const code = `weixin://wxpay/bizpayurl?pr=${token(16)}`
     const { lastInsertRowid } = db.prepare(`INSERT INTO payments (pay_no, kind, member_id, order_id, title, fen, code_url, created_at)
-        VALUES (?, 'scan', ?, ?, ?, ?, ?, ?)`)
+        VALUES (?, '${SCAN}', ?, ?, ?, ?, ?, ?)`)
       .run(`SM${digits(clock)}${token(3)}`, memberId, o.order_id, `订单${o.order_no}补差价`, owed, code, nowText(clock))
     return byId(db, Number(lastInsertRowid))
   })()
@@ -108,7 +111,7 @@ export function whenPaid(orderType: number, effect: Effect): void {
 export function openPayment(db: Db, clock: Clock, p: { memberId: number; orderType: number; fen: number; title: string }): PaymentRow {
   if (!Number.isInteger(p.fen) || p.fen <= 0) throw new Error(`not an amount in fen: ${p.fen}`)
   const { lastInsertRowid } = db.prepare(`INSERT INTO payments (pay_no, kind, member_id, order_type, title, fen, created_at)
-      VALUES (?, 'app', ?, ?, ?, ?, ?)`)
+      VALUES (?, '${APP}', ?, ?, ?, ?, ?)`)
     .run(`WX${digits(clock)}${token(3)}`, p.memberId, p.orderType, p.title, p.fen, nowText(clock))
   return byId(db, Number(lastInsertRowid))
 }
@@ -133,11 +136,11 @@ function signOf(db: Db, fields: Omit<AppPayParams, 'sign'>): string {
 /** The parameters of the app's payment call for one of the provider's own payments. */
 export function prepay(db: Db, clock: Clock, memberId: number, payNo: string, orderType: number): AppPayParams {
   return db.transaction(() => {
-    const p = db.prepare("SELECT * FROM payments WHERE pay_no = ? AND kind = 'app'").get(payNo) as PaymentRow | undefined
+    const p = db.prepare(`SELECT * FROM payments WHERE pay_no = ? AND kind = '${APP}'`).get(payNo) as PaymentRow | undefined
     // Another member's payment is reported exactly like a missing one.
     if (!p || p.member_id !== memberId || p.order_type !== orderType) throw new Refusal('支付单不存在')
-    if (p.status === 'paid') throw new Refusal('该支付单已支付，无需重复支付')
-    if (p.status === 'closed') throw new Refusal('该支付单已关闭')
+    if (p.status === PAID) throw new Refusal('该支付单已支付，无需重复支付')
+    if (p.status === CLOSED) throw new Refusal('该支付单已关闭')
     const fields = {
       appid: WX_APP_ID,
       noncestr: token(16),
@@ -180,24 +183,24 @@ export function findPayment(db: Db, key: PaymentKey): PaymentRow | undefined {
   const own = db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(key.payNo) as PaymentRow | undefined
   if (own) return own
   return db.prepare(`SELECT p.* FROM payments p JOIN orders o ON o.order_id = p.order_id
-      WHERE o.order_no = ? AND p.kind = 'scan' ORDER BY p.id DESC LIMIT 1`).get(key.payNo) as PaymentRow | undefined
+      WHERE o.order_no = ? AND p.kind = '${SCAN}' ORDER BY p.id DESC LIMIT 1`).get(key.payNo) as PaymentRow | undefined
 }
 
 /** Pays as the customer (or the provider) would: once. A second pay reports `already` and changes nothing. */
 export function pay(db: Db, clock: Clock, paymentId: number): { payment: PaymentRow; already: boolean } {
   return db.transaction(() => {
     const p = byId(db, paymentId)
-    if (p.status === 'paid') return { payment: p, already: true }
-    if (p.status === 'closed') throw new Refusal('该付款码已失效，请让服务人员重新出示')
-    if (p.kind === 'scan') {
+    if (p.status === PAID) return { payment: p, already: true }
+    if (p.status === CLOSED) throw new Refusal('该付款码已失效，请让服务人员重新出示')
+    if (p.kind === SCAN) {
       const o = db.prepare('SELECT status FROM orders WHERE order_id = ?').get(p.order_id) as { status: number } | undefined
-      if (!o || (o.status !== 3 && o.status !== 4)) throw new Refusal('订单状态已变化，无法付款')
+      if (!o || !isOneOf(OPEN_STATUSES, o.status)) throw new Refusal('订单状态已变化，无法付款')
       db.prepare('UPDATE orders SET actual_money = actual_money + ? WHERE order_id = ?').run(p.fen, p.order_id)
     }
     const at = nowText(clock)
-    db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ?").run(at, p.id)
-    const paid: PaymentRow = { ...p, status: 'paid', paid_at: at }
-    if (p.kind === 'app' && p.order_type !== null) effects.get(p.order_type)?.(db, paid)
+    db.prepare('UPDATE payments SET status = ?, paid_at = ? WHERE id = ?').run(PAID, at, p.id)
+    const paid: PaymentRow = { ...p, status: PAID, paid_at: at }
+    if (p.kind === APP && p.order_type !== null) effects.get(p.order_type)?.(db, paid)
     return { payment: paid, already: false }
   })()
 }
@@ -214,7 +217,7 @@ export function payBy(
 /** Whether what the number stands for is paid: one of the provider's payments, or one of his orders (nothing owed). */
 export function isPaid(db: Db, memberId: number, orderNo: string): boolean {
   const p = db.prepare('SELECT * FROM payments WHERE pay_no = ? AND member_id = ?').get(orderNo, memberId) as PaymentRow | undefined
-  if (p) return p.status === 'paid'
+  if (p) return p.status === PAID
   const o = db.prepare('SELECT actual_money, order_money FROM orders WHERE order_no = ? AND member_id = ?')
     .get(orderNo, memberId) as { actual_money: number; order_money: number } | undefined
   if (!o) throw new Refusal('支付单不存在')
@@ -223,11 +226,9 @@ export function isPaid(db: Db, memberId: number, orderNo: string): boolean {
 
 // ---------------------------------------------------------------- views
 
-export const PAYMENT_STATES: Readonly<Record<PaymentStatus, string>> = { open: '待支付', paid: '已支付', closed: '已失效' }
-
 /** What the payment page shows of a payment: nothing about who owes it. */
 export function paymentSummary(p: PaymentRow) {
-  return { payNo: p.pay_no, kind: p.kind, title: p.title, money: yuan(p.fen), status: p.status, statusText: PAYMENT_STATES[p.status] }
+  return { payNo: p.pay_no, kind: p.kind, title: p.title, money: yuanText(p.fen), status: p.status, statusText: PAYMENT_STATE_WORDS[p.status] }
 }
 
 /** Every payment, newest first, as the console lists them. */

@@ -2,26 +2,28 @@
 // seed's own pictures, which a provider's earlier application may carry), joined by
 // ",". They are kept as sandbox paths, so a reply names them on whatever host the
 // app reaches us at.
-import { seedPictures } from '../images'
-import { Refusal } from '../envelope'
-import { absoluteUrl } from '../urls'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { Refusal } from '../http/envelope'
+import { absoluteUrl } from '../http/urls'
 import { uploadedPath } from './uploads'
 
-function seedPath(url: string): string | null {
+// The seed writes its pictures into the uploads as seed-<name>.png.
+function seedPath(uploadsDir: string, url: string): string | null {
   let path: string
   try {
     path = new URL(url, 'http://sandbox.invalid').pathname
   } catch {
     return null
   }
-  const name = path.startsWith('/uploads/') ? path.slice('/uploads/'.length) : ''
-  return Object.hasOwn(seedPictures, name) ? path : null
+  const m = /^\/uploads\/(seed-[a-z0-9-]+\.png)$/.exec(path)
+  return m && existsSync(join(uploadsDir, m[1])) ? path : null
 }
 
 /** The sandbox paths of a list of pictures; anything that is not ours is refused with `msg`. */
 export function ownPictures(uploadsDir: string, text: string, msg: string): string[] {
   return text.split(',').map((s) => s.trim()).filter(Boolean).map((item) => {
-    const path = uploadedPath(uploadsDir, item) ?? seedPath(item)
+    const path = uploadedPath(uploadsDir, item) ?? seedPath(uploadsDir, item)
     if (!path) throw new Refusal(msg)
     return path
   })

@@ -1,15 +1,17 @@
 // Changes the provider makes to his own profile: the portrait, the bank card, the
 // mobile number and the two passwords (each of those three under an SMS code), and
 // the order-taking switch and service categories.
-import type { InputOf, ServiceCategory } from '../../src/common/request/catalogue'
+import {
+  SMS_TYPE_OF_UPDATE, UpdateType, WorkState, type InputOf, type ServiceCategory,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import type { Clock } from '../time'
-import { hashPassword } from './auth'
+import { hashPasswordAsync } from './auth'
 import { memberRow } from './members'
-import { checkCode, isMobile, SMS_TYPE, spendCode, BAD_MOBILE } from './sms'
+import { checkCode, isMobile, spendCode, BAD_MOBILE } from './sms'
 import { uploadedPath } from './uploads'
-import { cardOpen, closeCard, setCashPassword } from './wallet'
+import { cardOpen, cashPasswordHash, closeCard, setCashPassword } from './wallet'
 
 type Update = InputOf<'updateMember'>
 
@@ -21,13 +23,21 @@ function required(v: string | undefined, msg: string): string {
   return t
 }
 
-/** The code sent to `mobile` for this purpose, checked, then spent with the change. */
-function withCode(db: Db, clock: Clock, memberId: number, mobile: string, smsType: number, code: string | undefined, change: () => void) {
-  const id = checkCode(db, clock, mobile, smsType, required(code, '请输入手机验证码'), memberId)
+/** The code sent to `mobile` for this purpose, checked (a wrong one counts at once); gives its id. */
+function codeOf(db: Db, clock: Clock, memberId: number, mobile: string, smsType: number, code: string | undefined): number {
+  return checkCode(db, clock, mobile, smsType, required(code, '请输入手机验证码'), memberId)
+}
+
+/** Spends the checked code together with the change it allows. */
+function spent(db: Db, clock: Clock, id: number, change: () => void): void {
   db.transaction(() => {
     spendCode(db, clock, id)
     change()
   })()
+}
+
+function withCode(db: Db, clock: Clock, memberId: number, mobile: string, smsType: number, code: string | undefined, change: () => void) {
+  spent(db, clock, codeOf(db, clock, memberId, mobile, smsType, code), change)
 }
 
 function changeMobile(db: Db, clock: Clock, memberId: number, f: Update): void {
@@ -36,7 +46,7 @@ function changeMobile(db: Db, clock: Clock, memberId: number, f: Update): void {
   if (mobile === memberRow(db, memberId).mobile) throw new Refusal('输入手机号码与当前绑定手机号码一致')
   const taken = db.prepare('SELECT id FROM members WHERE mobile = ? AND id != ?').get(mobile, memberId)
   if (taken) throw new Refusal('该手机号码已被其他账号绑定')
-  withCode(db, clock, memberId, mobile, SMS_TYPE.mobile, f.code, () => {
+  withCode(db, clock, memberId, mobile, SMS_TYPE_OF_UPDATE[UpdateType.MOBILE], f.code, () => {
     db.prepare('UPDATE members SET mobile = ? WHERE id = ?').run(mobile, memberId)
   })
 }
@@ -49,20 +59,23 @@ function boundMobile(db: Db, memberId: number, f: Update): string {
   return bound
 }
 
-function changePassword(db: Db, clock: Clock, memberId: number, f: Update): void {
+// The code is checked before the new password is hashed: a wrong one costs no hash.
+async function changePassword(db: Db, clock: Clock, memberId: number, f: Update): Promise<void> {
   const digest = required(f.memberPassword, '请输入密码')
   if (!DIGEST.test(digest)) throw new Refusal('密码格式有误')
-  withCode(db, clock, memberId, boundMobile(db, memberId, f), SMS_TYPE.password, f.code, () => {
-    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(digest), memberId)
+  const id = codeOf(db, clock, memberId, boundMobile(db, memberId, f), SMS_TYPE_OF_UPDATE[UpdateType.PASSWORD], f.code)
+  const hash = await hashPasswordAsync(digest)
+  spent(db, clock, id, () => {
+    db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId)
   })
 }
 
-function changeCashPassword(db: Db, clock: Clock, memberId: number, f: Update): void {
+async function changeCashPassword(db: Db, clock: Clock, memberId: number, f: Update): Promise<void> {
   const digest = required(f.cashPassword, '请输入提现密码')
   if (!DIGEST.test(digest)) throw new Refusal('提现密码格式有误')
-  withCode(db, clock, memberId, boundMobile(db, memberId, f), SMS_TYPE.cashPassword, f.code, () => {
-    setCashPassword(db, memberId, digest)
-  })
+  const id = codeOf(db, clock, memberId, boundMobile(db, memberId, f), SMS_TYPE_OF_UPDATE[UpdateType.CASH_PASSWORD], f.code)
+  const hash = await cashPasswordHash(digest)
+  spent(db, clock, id, () => setCashPassword(db, memberId, hash))
 }
 
 function changePortrait(db: Db, uploadsDir: string, memberId: number, img: string): void {
@@ -93,11 +106,11 @@ function changeBankCard(db: Db, clock: Clock, memberId: number, f: Update): void
 
 const BANK_FIELDS = ['banCar', 'openingLine', 'subbranch', 'accountInformation'] as const
 
-export function updateMember(db: Db, clock: Clock, uploadsDir: string, memberId: number, f: Update): Record<never, never> {
+export async function updateMember(db: Db, clock: Clock, uploadsDir: string, memberId: number, f: Update): Promise<Record<never, never>> {
   if (f.updateType !== undefined) {
-    if (f.updateType === 2) changeMobile(db, clock, memberId, f)
-    else if (f.updateType === 3) changePassword(db, clock, memberId, f)
-    else if (f.updateType === 4) changeCashPassword(db, clock, memberId, f)
+    if (f.updateType === UpdateType.MOBILE) changeMobile(db, clock, memberId, f)
+    else if (f.updateType === UpdateType.PASSWORD) await changePassword(db, clock, memberId, f)
+    else if (f.updateType === UpdateType.CASH_PASSWORD) await changeCashPassword(db, clock, memberId, f)
     else throw new Refusal('参数格式有误：updateType')
   } else if (f.img !== undefined) {
     changePortrait(db, uploadsDir, memberId, f.img)
@@ -109,9 +122,9 @@ export function updateMember(db: Db, clock: Clock, uploadsDir: string, memberId:
   return {}
 }
 
-/** Flips between taking orders (1) and resting (2); anything else becomes taking orders. */
+/** Flips between taking orders and resting; anything else becomes taking orders. */
 export function changeWorkState(db: Db, memberId: number): { isWork: number } {
-  const isWork = memberRow(db, memberId).is_work === 1 ? 2 : 1
+  const isWork = memberRow(db, memberId).is_work === WorkState.WORKING ? WorkState.RESTING : WorkState.WORKING
   db.prepare('UPDATE members SET is_work = ? WHERE id = ?').run(isWork, memberId)
   return { isWork }
 }

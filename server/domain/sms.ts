@@ -4,12 +4,8 @@
 // one code a minute.
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'
-
-// The app sends 2 for a password reset as for adding staff; registration sends none and
-// its codes are kept as 1.
-export const SMS_TYPE = { register: 1, reset: 2, staff: 2, cashPassword: 3, password: 4, mobile: 7 } as const
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000

@@ -8,18 +8,19 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
-import { seedPictures } from '../images'
-import { learnFiles } from '../learnImages'
+import { Refusal } from '../http/envelope'
 import { addDays, nowText, today, type Clock } from '../time'
+import { imageWork } from '../work/pool'
+import { headerSize } from './image-size'
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
 /** Longest side kept: sharp enough for an identity card or a certificate on a phone. */
 export const MAX_SIDE = 2048
 /** Pictures one member may upload a day: a busy day of orders, certificates and questions is a few dozen. */
 export const DAILY_UPLOADS = 100
-// A decoded picture may not exceed 40 megapixels (a 10 MB file can claim far more).
-const MAX_PIXELS = 40_000_000
+/** A picture may not claim more than 40 megapixels, a camera's largest photo (a 10 MB file can claim far more). */
+export const MAX_PIXELS = 40_000_000
+export const TOO_LARGE = '图片尺寸过大'
 
 export type ImageType = 'png' | 'jpg' | 'gif' | 'webp'
 
@@ -31,10 +32,21 @@ export function imageType(buf: Buffer): ImageType | null {
   return null
 }
 
-/** The picture decoded and encoded again: photos stay JPEG, WebP stays WebP, the rest (GIF's first frame too) becomes PNG. */
+/**
+ * The picture decoded and encoded again: photos stay JPEG, WebP stays WebP, the rest
+ * (GIF's first frame too) becomes PNG. Its size is read from the header first; the
+ * decoding waits for its turn among the few allowed at once (work/pool.ts).
+ */
 export async function reencode(buf: Buffer): Promise<{ data: Buffer; ext: 'jpg' | 'png' | 'webp' } | null> {
   const type = imageType(buf)
   if (!type) return null
+  const size = headerSize(buf, type)
+  if (!size) return null
+  if (size.width * size.height > MAX_PIXELS) throw new Refusal(TOO_LARGE)
+  return imageWork(() => decoded(buf, type))
+}
+
+async function decoded(buf: Buffer, type: ImageType): Promise<{ data: Buffer; ext: 'jpg' | 'png' | 'webp' } | null> {
   try {
     const img = sharp(buf, { limitInputPixels: MAX_PIXELS, failOn: 'warning' })
       .rotate()
@@ -54,34 +66,64 @@ function uploadsToday(db: Db, clock: Clock, memberId: number): number {
   return n
 }
 
-/** Stores the member's picture; gives its path ("/uploads/<name>"), or null when it is no image. */
-export async function storeImage(db: Db, clock: Clock, uploadsDir: string, memberId: number, buf: Buffer): Promise<string | null> {
-  if (uploadsToday(db, clock, memberId) >= DAILY_UPLOADS) {
-    throw new Refusal(`今天上传的图片已达${DAILY_UPLOADS}张，请明天再试`)
-  }
-  const image = await reencode(buf)
-  if (!image) return null
-  mkdirSync(uploadsDir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${image.ext}`
-  const file = join(uploadsDir, name)
-  writeFileSync(file, image.data)
-  const path = `/uploads/${name}`
-  try {
-    db.prepare('INSERT INTO uploads (member_id, path, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(memberId, path, image.data.length, nowText(clock))
-  } catch (err) {
-    rmSync(file, { force: true })
-    throw err
-  }
-  return path
+// Uploads of the day taken but not yet stored, per member: counted with the stored
+// ones, so uploads sent at once cannot pass the quota together.
+const reserved = new WeakMap<Db, Map<number, number>>()
+
+export interface UploadSlot {
+  /** Gives the place back (stored, refused or broken off); a second call does nothing. */
+  release(): void
 }
 
-/** Writes the seed's pictures that are not there yet. */
-export function ensureSeedPictures(uploadsDir: string): void {
-  mkdirSync(uploadsDir, { recursive: true })
-  for (const [name, make] of Object.entries({ ...seedPictures, ...learnFiles })) {
+/** Takes one of the member's uploads of the day, before the picture is read; refuses when none is left. */
+export function reserveUpload(db: Db, clock: Clock, memberId: number): UploadSlot {
+  let taken = reserved.get(db)
+  if (!taken) reserved.set(db, (taken = new Map()))
+  const map = taken
+  const n = map.get(memberId) ?? 0
+  if (uploadsToday(db, clock, memberId) + n >= DAILY_UPLOADS) {
+    throw new Refusal(`今天上传的图片已达${DAILY_UPLOADS}张，请明天再试`)
+  }
+  map.set(memberId, n + 1)
+  let done = false
+  return {
+    release() {
+      if (done) return
+      done = true
+      const left = (map.get(memberId) ?? 1) - 1
+      if (left > 0) map.set(memberId, left)
+      else map.delete(memberId)
+    },
+  }
+}
+
+/**
+ * Stores the member's picture in the place `slot` holds (one is taken when none is
+ * given); gives its path ("/uploads/<name>"), or null when it is no image.
+ */
+export async function storeImage(
+  db: Db, clock: Clock, uploadsDir: string, memberId: number, buf: Buffer, slot = reserveUpload(db, clock, memberId),
+): Promise<string | null> {
+  try {
+    const image = await reencode(buf)
+    if (!image) return null
+    mkdirSync(uploadsDir, { recursive: true })
+    const name = `${randomBytes(16).toString('hex')}.${image.ext}`
     const file = join(uploadsDir, name)
-    if (!existsSync(file)) writeFileSync(file, make())
+    writeFileSync(file, image.data)
+    const path = `/uploads/${name}`
+    try {
+      db.prepare('INSERT INTO uploads (member_id, path, bytes, created_at) VALUES (?, ?, ?, ?)')
+        .run(memberId, path, image.data.length, nowText(clock))
+      // counted in the table from here on, in the same turn
+      slot.release()
+    } catch (err) {
+      rmSync(file, { force: true })
+      throw err
+    }
+    return path
+  } finally {
+    slot.release()
   }
 }
 

@@ -1,12 +1,15 @@
 // The provider's money: figures, income entries, withdrawals and the withdrawal
 // password. Amounts are fen; the app gets yuan texts with two decimals.
-import type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth } from '../../src/common/request/catalogue'
+import {
+  centsOf, DividendState, IncomeFilter, IncomeType, Settlement, Withdrawal, yuanText, type BalanceStat, type CashRecord,
+  type IncomeEntry, type IncomeMonth,
+} from '../../src/common/request/catalogue'
 import type { Db } from '../db'
-import { Refusal } from '../envelope'
+import { Refusal } from '../http/envelope'
 import { nowText, today, type Clock } from '../time'
-import { hashPassword, verifyPassword } from './auth'
+import { KeyedQueue } from '../work/gate'
+import { hashPasswordAsync, verifyPassword } from './auth'
 import { memberRow } from './members'
-import { yuan } from './money'
 
 export const LOCK_AFTER_TRIES = 5
 export const LOCK_MS = 15 * 60_000
@@ -52,42 +55,46 @@ export function monthIncomeFen(db: Db, clock: Clock, memberId: number): number {
 export function balanceStat(db: Db, clock: Clock, memberId: number): BalanceStat {
   const { cash } = walletOf(db, memberId)
   return {
-    monthIncome: yuan(monthIncomeFen(db, clock, memberId)),
-    cash: yuan(cash),
-    totalRevenue: yuan(sum(db, 'income_entries WHERE member_id = ?', memberId)),
-    unCloseIncome: yuan(sum(db, 'income_entries WHERE member_id = ? AND cants = 1', memberId)),
+    monthIncome: yuanText(monthIncomeFen(db, clock, memberId)),
+    cash: yuanText(cash),
+    totalRevenue: yuanText(sum(db, 'income_entries WHERE member_id = ?', memberId)),
+    unCloseIncome: yuanText(sum(db, `income_entries WHERE member_id = ? AND cants = ${Settlement.UNSETTLED}`, memberId)),
   }
 }
 
 interface IncomeRow { id: number; type: number; order_no: string; order_money: number; price: number; cants: number; withdraw_status: number; created_at: string }
 interface WithdrawalRow { id: number; price: number; status: number; created_at: string }
 
-/** Which income entries each kind of the filter lists; kind 0 lists withdrawals as well. */
-const KIND_WHERE: Record<0 | 1 | 2 | 3, string> = {
-  0: 'type IN (3, 6)',
-  1: 'type = 3',
-  2: 'type = 6 AND withdraw_status = 1',
-  3: 'type = 6 AND withdraw_status = 2',
-}
+const { SERVICE, DIVIDEND } = IncomeType
 
-export function memberIncome(db: Db, memberId: number, monthText: string, kind: 0 | 1 | 2 | 3):
+/** Which income entries each kind of the filter lists; ALL lists withdrawals as well. */
+const KIND_WHERE: Record<IncomeFilter, string> = {
+  [IncomeFilter.ALL]: `type IN (${SERVICE}, ${DIVIDEND})`,
+  [IncomeFilter.SERVICE]: `type = ${SERVICE}`,
+  [IncomeFilter.DIVIDEND_EARNED]: `type = ${DIVIDEND} AND withdraw_status = ${DividendState.EARNED}`,
+  [IncomeFilter.DIVIDEND_PAID_IN]: `type = ${DIVIDEND} AND withdraw_status = ${DividendState.PAID_IN}`,
+}
+/** Withdrawals not given back: waiting or paid out. */
+const WITHDRAWN = `status IN (${Withdrawal.WAITING}, ${Withdrawal.PAID})`
+
+export function memberIncome(db: Db, memberId: number, monthText: string, kind: IncomeFilter):
   { memberIncomeMon: IncomeMonth; memberIncomeList: IncomeEntry[] } {
   memberRow(db, memberId)
   const m = month(monthText)
   const inMonth = 'member_id = ? AND substr(created_at, 1, 7) = ?'
   const memberIncomeMon: IncomeMonth = {
-    totalRevenue: yuan(sum(db, `income_entries WHERE ${inMonth}`, memberId, m)),
-    fansTotalRevenue: yuan(sum(db, `income_entries WHERE ${inMonth} AND type = 6`, memberId, m)),
-    cash: yuan(sum(db, `withdrawals WHERE ${inMonth} AND status IN (1, 2)`, memberId, m)),
+    totalRevenue: yuanText(sum(db, `income_entries WHERE ${inMonth}`, memberId, m)),
+    fansTotalRevenue: yuanText(sum(db, `income_entries WHERE ${inMonth} AND type = ${DIVIDEND}`, memberId, m)),
+    cash: yuanText(sum(db, `withdrawals WHERE ${inMonth} AND ${WITHDRAWN}`, memberId, m)),
   }
   const income = (db.prepare(`SELECT * FROM income_entries WHERE ${inMonth} AND ${KIND_WHERE[kind]}`)
     .all(memberId, m) as IncomeRow[]).map((r): IncomeEntry => ({
-    id: r.id, type: r.type, createDate: r.created_at, price: yuan(r.price), cants: r.cants,
-    withdrawStatus: r.withdraw_status, orderNo: r.order_no, orderMoney: yuan(r.order_money),
+    id: r.id, type: r.type, createDate: r.created_at, price: yuanText(r.price), cants: r.cants,
+    withdrawStatus: r.withdraw_status, orderNo: r.order_no, orderMoney: yuanText(r.order_money),
   }))
-  const withdrawals = kind !== 0 ? [] : (db.prepare(`SELECT * FROM withdrawals WHERE ${inMonth}`)
+  const withdrawals = kind !== IncomeFilter.ALL ? [] : (db.prepare(`SELECT * FROM withdrawals WHERE ${inMonth}`)
     .all(memberId, m) as WithdrawalRow[]).map((r): IncomeEntry => ({
-    id: `w${r.id}`, type: 2, createDate: r.created_at, price: yuan(r.price), withdrawStatus: r.status,
+    id: `w${r.id}`, type: IncomeType.WITHDRAWAL, createDate: r.created_at, price: yuanText(r.price), withdrawStatus: r.status,
   }))
   const memberIncomeList = [...income, ...withdrawals]
     .sort((a, b) => (a.createDate < b.createDate ? 1 : a.createDate > b.createDate ? -1 : 0))
@@ -98,7 +105,7 @@ export function cashRecords(db: Db, memberId: number, monthText: string): CashRe
   const rows = db.prepare(`SELECT id, price, status, created_at FROM withdrawals
       WHERE member_id = ? AND substr(created_at, 1, 7) = ? ORDER BY created_at DESC, id DESC`)
     .all(memberId, month(monthText)) as WithdrawalRow[]
-  return rows.map((r) => ({ id: r.id, price: yuan(r.price), createDate: r.created_at, withdrawStatus: r.status }))
+  return rows.map((r) => ({ id: r.id, price: yuanText(r.price), createDate: r.created_at, withdrawStatus: r.status }))
 }
 
 const DIGEST = /^[0-9a-f]{32}$/i
@@ -107,17 +114,25 @@ function lockedMsg(until: number, now: number): string {
   return `提现密码错误次数过多，请${Math.ceil((until - now) / 60_000)}分钟后再试`
 }
 
+// A member's checks run one after another: each reads the lock as the one before left
+// it, so tries sent at once are no more than tries sent one by one.
+const checks = new WeakMap<Db, KeyedQueue>()
+
 /**
  * Verifies the withdrawal password; five wrong ones in a row lock withdrawals for a
  * quarter of an hour. A right one may also open the registered bank card to a change.
  */
-export async function verifyCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard = false): Promise<void> {
+export function verifyCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard = false): Promise<void> {
+  let queue = checks.get(db)
+  if (!queue) checks.set(db, (queue = new KeyedQueue()))
+  return queue.run(memberId, () => checkCashPassword(db, clock, memberId, digest, openCard))
+}
+
+async function checkCashPassword(db: Db, clock: Clock, memberId: number, digest: string, openCard: boolean): Promise<void> {
   const w = walletOf(db, memberId)
   const now = clock.now().getTime()
   if (w.locked_until > now) throw new Refusal(lockedMsg(w.locked_until, now))
   if (!w.cash_password_hash) throw new Refusal(NO_PASSWORD)
-  // the hash runs off the event loop; the count of wrong tries is kept in one statement,
-  // so tries that overlap are all counted
   if (!DIGEST.test(digest) || !(await verifyPassword(digest, w.cash_password_hash))) {
     const { failed_tries: tries } = db.prepare('UPDATE wallets SET failed_tries = failed_tries + 1 WHERE member_id = ? RETURNING failed_tries')
       .get(memberId) as { failed_tries: number }
@@ -131,11 +146,16 @@ export async function verifyCashPassword(db: Db, clock: Clock, memberId: number,
   if (openCard) db.prepare('UPDATE wallets SET card_open_until = ? WHERE member_id = ?').run(now + CARD_CHANGE_MS, memberId)
 }
 
-export function setCashPassword(db: Db, memberId: number, digest: string): void {
+/** The stored form of a new withdrawal password, made before the change that keeps it. */
+export function cashPasswordHash(digest: string): Promise<string> {
   if (!DIGEST.test(digest)) throw new Refusal('提现密码格式有误')
+  return hashPasswordAsync(digest)
+}
+
+export function setCashPassword(db: Db, memberId: number, hash: string): void {
   walletOf(db, memberId)
   db.prepare('UPDATE wallets SET cash_password_hash = ?, failed_tries = 0, locked_until = 0 WHERE member_id = ?')
-    .run(hashPassword(digest), memberId)
+    .run(hash, memberId)
 }
 
 /** Whether a registered bank card may be replaced now (the password was verified a moment ago). */
@@ -147,15 +167,6 @@ export function closeCard(db: Db, memberId: number): void {
   db.prepare('UPDATE wallets SET card_open_until = 0 WHERE member_id = ?').run(memberId)
 }
 
-const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/
-
-function fenOf(text: string): number {
-  const t = text.trim()
-  if (!AMOUNT.test(t)) throw new Refusal('请输入有效的提现金额')
-  const [whole, frac = ''] = t.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-}
-
 /**
  * A withdrawal to the registered card: the password first, then the amount against
  * the balance, the record and the balance in one transaction. The same request sent
@@ -164,8 +175,8 @@ function fenOf(text: string): number {
 export async function applyCash(
   db: Db, clock: Clock, memberId: number, cashMoney: string, digest: string,
 ): Promise<{ id: number; repeated: boolean }> {
-  const fen = fenOf(cashMoney)
-  if (fen <= 0) throw new Refusal('请输入有效的提现金额')
+  const fen = centsOf(cashMoney)
+  if (fen === undefined || fen <= 0) throw new Refusal('请输入有效的提现金额')
   await verifyCashPassword(db, clock, memberId, digest)
   const card = memberRow(db, memberId).ban_car
   if (!card) throw new Refusal('请先绑定银行卡')
@@ -177,7 +188,7 @@ export async function applyCash(
     const taken = db.prepare('UPDATE wallets SET cash = cash - ? WHERE member_id = ? AND cash >= ?').run(fen, memberId, fen)
     if (taken.changes !== 1) throw new Refusal(OVER_BALANCE)
     const { lastInsertRowid } = db.prepare(`INSERT INTO withdrawals (member_id, price, status, bank_card, created_at, created_ms)
-        VALUES (?, ?, 1, ?, ?, ?)`).run(memberId, fen, card, nowText(clock), now)
+        VALUES (?, ?, ?, ?, ?, ?)`).run(memberId, fen, Withdrawal.WAITING, card, nowText(clock), now)
     return { id: Number(lastInsertRowid), repeated: false }
   })()
 }
@@ -186,15 +197,15 @@ export function withdrawalOwner(db: Db, id: number): number | undefined {
   return (db.prepare('SELECT member_id FROM withdrawals WHERE id = ?').get(id) as { member_id: number } | undefined)?.member_id
 }
 
-/** The platform decides a waiting withdrawal: 2 paid out, 3 failed (the money goes back to the balance). */
-export function decideWithdrawal(db: Db, clock: Clock, id: number, state: 2 | 3): void {
+/** The platform decides a waiting withdrawal: paid out, or failed (the money goes back to the balance). */
+export function decideWithdrawal(db: Db, clock: Clock, id: number, state: typeof Withdrawal.PAID | typeof Withdrawal.FAILED): void {
   db.transaction(() => {
     const w = db.prepare('SELECT member_id, price, status FROM withdrawals WHERE id = ?').get(id) as
       { member_id: number; price: number; status: number } | undefined
     if (!w) throw new Refusal('提现记录不存在')
-    if (w.status !== 1) throw new Refusal('该提现已处理')
+    if (w.status !== Withdrawal.WAITING) throw new Refusal('该提现已处理')
     db.prepare('UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ?').run(state, nowText(clock), id)
-    if (state === 3) db.prepare('UPDATE wallets SET cash = cash + ? WHERE member_id = ?').run(w.price, w.member_id)
+    if (state === Withdrawal.FAILED) db.prepare('UPDATE wallets SET cash = cash + ? WHERE member_id = ?').run(w.price, w.member_id)
   })()
 }
 
@@ -204,7 +215,7 @@ export function walletView(db: Db, clock: Clock, memberId: number) {
   const now = clock.now().getTime()
   const withdrawals = (db.prepare('SELECT id, price, status, bank_card, created_at, decided_at FROM withdrawals WHERE member_id = ? ORDER BY id DESC')
     .all(memberId) as (WithdrawalRow & { bank_card: string; decided_at: string | null })[])
-    .map((r) => ({ id: r.id, price: yuan(r.price), status: r.status, bankCard: r.bank_card, createDate: r.created_at, decidedAt: r.decided_at }))
+    .map((r) => ({ id: r.id, price: yuanText(r.price), status: r.status, bankCard: r.bank_card, createDate: r.created_at, decidedAt: r.decided_at }))
   return {
     balance: balanceStat(db, clock, memberId),
     hasPassword: w.cash_password_hash !== null,

@@ -1,17 +1,15 @@
 // @vitest-environment node
 // The account forms: inviter check, registration, password reset, provider
 // application and feedback, with the SMS codes the console shows.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_INVITE_CODE } from '../demo'
-import { FRANCHISEE, md5, NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_INVITE_CODE } from '../seed/demo'
+import { png } from '../seed/pictures'
+import { FRANCHISEE, md5, NOT_OPENED, plantPicture, shanghaiTime } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 
-let sb: TestSandbox
-let now = Date.parse('2026-03-02T02:00:00Z')
-const later = (ms: number) => void (now += ms)
-beforeAll(async () => { sb = await startSandbox({ now: () => new Date(now) }) })
-afterAll(() => sb.close())
+const sb = useSandbox({ clockAt: shanghaiTime('2026-03-02 10:00:00'), still: true })
 // every test starts a minute after the last code, so the sending limit never carries over
-beforeEach(() => later(61_000))
+beforeEach(() => sb.later(61_000))
 
 async function codeFor(mobile: string): Promise<string> {
   const { json } = await sb.console('GET', '/sms')
@@ -76,12 +74,12 @@ describe('SMS codes', () => {
   it('go out once a minute per number, never in a reply, and last five minutes', async () => {
     const first = await sb.call('registerMsg', { mobile: '13600000004' })
     expect(JSON.stringify(first)).not.toMatch(/\d{6}/)
-    later(59_000)
+    sb.later(59_000)
     expect(await sb.call('registerMsg', { mobile: '13600000004' })).toMatchObject({ success: 0, msg: '验证码发送过于频繁，请1秒后再试' })
-    later(2_000)
+    sb.later(2_000)
     expect((await sb.call('registerMsg', { mobile: '13600000004' })).success).toBe(1)
     const code = await codeFor('13600000004')
-    later(5 * 60_000 + 1)
+    sb.later(5 * 60_000 + 1)
     expect(await sb.call('registerSubmit', { inviteId: await inviter(), mobile: '13600000004', password: 'abcdef', code }))
       .toMatchObject({ success: 0, msg: '验证码已过期，请重新获取' })
   })
@@ -100,7 +98,7 @@ describe('SMS codes', () => {
   it('are replaced by a newer one', async () => {
     await sb.call('registerMsg', { mobile: '13600000006' })
     const older = await codeFor('13600000006')
-    later(61_000)
+    sb.later(61_000)
     await sb.call('registerMsg', { mobile: '13600000006' })
     const newer = await codeFor('13600000006')
     if (older !== newer) expect((await submit('13600000006', older)).msg).toBe('验证码错误')
@@ -154,11 +152,20 @@ describe('what the console lists', () => {
 
   it('feedback of the signed-in member with its pictures in order', async () => {
     const token = await sb.login()
-    const img = 'http://x/uploads/a.png,http://x/uploads/b.png'
+    const paths = [plantPicture(sb.dataDir, png(2, 2, () => [1, 2, 3])), plantPicture(sb.dataDir, png(3, 3, () => [4, 5, 6]))]
+    const img = paths.map((p) => `http://x${p}`).join(',')
     expect(await sb.call('feedBack', { content: '接单提醒没有声音', img }, token)).toMatchObject({ success: 1 })
     expect(await sb.call('feedBack', { content: '卡', img: '' })).toMatchObject({ errorCode: 7 })
     expect(await sb.call('feedBack', { content: '卡', img: 'a,b,c,d,e,f' }, token)).toMatchObject({ msg: '最多上传5张图片' })
     const [latest] = (await sb.console('GET', '/feedback')).json.feedback
-    expect(latest).toMatchObject({ mobile: FRANCHISEE, realName: '王建国', content: '接单提醒没有声音', img: img.split(',') })
+    expect(latest).toMatchObject({ mobile: FRANCHISEE, realName: '王建国', content: '接单提醒没有声音', img: paths.map((p) => `http://localhost:80${p}`) })
+  })
+
+  it.each([
+    'http://evil.example/phish-login,javascript:alert(1)',
+    'http://evil.example/uploads/0123456789abcdef0123456789abcdef.png',
+    '/uploads/0123456789abcdef0123456789abcdef.png',
+  ])('refuses feedback with a picture that is not one of ours: %s', async (img) => {
+    expect(await sb.call('feedBack', { content: '看这张图片', img }, sb.signIn())).toMatchObject({ success: 0, msg: '图片地址有误' })
   })
 })

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Order } from '../../src/common/request/catalogue'
 import type { CommentPage } from '../../src/common/request/catalogue/common'
 import { NOT_OPENED } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox({ each: true })
 

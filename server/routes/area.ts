@@ -2,28 +2,12 @@
 // the catalogue, so a route typed wrong cannot exist; an operation without a
 // handler answers that it is not open yet.
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { catalogue, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
-import type { Db } from '../db'
-import type { Sessions } from '../domain/auth'
-import { ok, Refusal, refuse, requireMember } from '../envelope'
-import { checkFields } from '../fields'
-import type { Limiter } from '../limits'
-import type { PushHub } from '../push'
-import type { Clock } from '../time'
-import { originOf } from '../urls'
-
-export interface Services {
-  db: Db
-  clock: Clock
-  sessions: Sessions
-  push: PushHub
-  uploadsDir: string
-  limits: Limiter
-  /** The origin of PUBLIC_URL, when set: replies name pictures under it. */
-  publicOrigin?: string
-  /** What opens the console and its JSON API. */
-  operatorKey: string
-}
+import { catalogue, ONCE_FIELD, type Area, type BodyOf, type InputOf, type Operation } from '../../src/common/request/catalogue'
+import { sentOnce } from '../domain/once'
+import { BUSY_MSG, ok, Refusal, refuse, requireMember } from '../http/envelope'
+import { checkFields } from '../http/fields'
+import type { Services } from '../http/services'
+import { originOf } from '../http/urls'
 
 export interface Call<K extends Operation> {
   req: FastifyRequest
@@ -40,14 +24,13 @@ export type Handlers = { [K in Operation]?: Handler<K> }
 
 export const NOT_OPEN = '接口暂未开放'
 
-export interface AreaOptions { services: Services }
-
 export function areaRoutes(
   area: Area,
   make: (s: Services) => Handlers,
   extra?: (app: FastifyInstance, s: Services) => void,
-): FastifyPluginAsync<AreaOptions> {
-  return async (app, { services }) => {
+): FastifyPluginAsync {
+  return async (app) => {
+    const services = app.sandbox
     const handlers = make(services)
     for (const op of Object.keys(handlers) as Operation[]) {
       if (catalogue[op].area !== area) throw new Error(`${op} belongs to area ${catalogue[op].area}, not ${area}`)
@@ -56,16 +39,26 @@ export function areaRoutes(
       const { area: opArea, path } = catalogue[op]
       if (opArea !== area) continue
       const handler = handlers[op] as Handler<Operation> | undefined
+      const once = ONCE_FIELD in catalogue[op].fields
       app.post(path, async (req) => {
         if (req.isMultipart()) throw new Refusal('请求格式有误')
         const memberId = area === 'public' ? 0 : requireMember(req, services.sessions)
         // limits hold from the start, whether the operation is open yet or not
         const counted = await services.limits.check(op, req, () => memberId || null)
-        if (!handler) return refuse(NOT_OPEN)
-        const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
-        const body = await handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
-        await counted.succeeded()
-        return ok(body)
+        try {
+          if (!handler) return refuse(NOT_OPEN)
+          const input = checkFields(catalogue[op].fields, req.body) as InputOf<Operation>
+          services.budget.check(op, input)
+          const run = () => handler({ req, input, memberId, origin: originOf(req, services.publicOrigin) })
+          const outboxId = once ? (input as Record<string, unknown>)[ONCE_FIELD] as string | undefined : undefined
+          const body = await (once ? sentOnce(services.db, services.clock, memberId, op, outboxId, run) : run())
+          counted.finish('ok')
+          return ok(body)
+        } catch (err) {
+          // a refusal is a failed try; the sandbox being busy or breaking is not the caller's
+          counted.finish(err instanceof Refusal && err.message !== BUSY_MSG ? 'failed' : 'void')
+          throw err
+        }
       })
     }
     extra?.(app, services)

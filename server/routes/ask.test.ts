@@ -1,21 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Ask, AskDetail, AskPage, TeacherDetail, TeacherPage } from '../../src/common/request/catalogue'
-import { png } from '../images'
-import { NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
+import { png } from '../seed/pictures'
+import { NOT_OPENED } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 
-let sb: TestSandbox
+const sb = useSandbox({ each: true })
 let wang: string
 let li: string
 let WANG: number
 let SUN: number
-beforeEach(async () => {
-  sb = await startSandbox()
+beforeEach(() => {
   wang = sb.signIn()
   li = sb.signIn(NOT_OPENED)
   ;({ wang: WANG, sun: SUN } = sb.ids.ask.teachers)
 })
-afterEach(() => sb.close())
 const QUESTION = '冬天除垢剂效果不好，换哪种除垢剂比较好呢？' // 20 units
 
 const detail = async (askId: number, token: string) => sb.call<AskDetail>('getAskDetail', { askId }, token)

@@ -1,6 +1,7 @@
 // The question-and-answer community.
-import { Refusal } from '../envelope'
-import { paging } from '../fields'
+import { AskList, TeacherAsks } from '../../src/common/request/catalogue'
+import { Refusal } from '../http/envelope'
+import { paging } from '../http/fields'
 import {
   askDetail, bestPage, follow, followedPage, like, ownQuestions, postQuestion, replyAsk, teacherDetail, teacherPage,
   teacherQuestions,
@@ -12,9 +13,9 @@ export default areaRoutes('ask', ({ db, clock }) => ({
   getBestAsk: ({ input, origin }) => bestPage(db, origin, paging(input)),
 
   getQuestionList: ({ input, memberId }) => {
-    if (input.type === 2) return ownQuestions(db, memberId, paging(input))
+    if (input.type === AskList.OWN) return ownQuestions(db, memberId, paging(input))
     if (input.teacherId === undefined) throw new Refusal('缺少参数：teacherId')
-    return teacherQuestions(db, memberId, input.teacherId, input.status ?? 2, paging(input))
+    return teacherQuestions(db, memberId, input.teacherId, input.status ?? TeacherAsks.ANSWERED, paging(input))
   },
 
   getAskDetail: ({ input, memberId, origin }) => askDetail(db, memberId, input.askId, origin),

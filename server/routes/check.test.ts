@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { UNVERIFIED } from '../demo'
-import { png } from '../images'
-import { NOT_OPENED, plantPicture, seedIds, startSandbox, type TestSandbox } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { UNVERIFIED } from '../seed/demo'
+import { png } from '../seed/pictures'
+import { NOT_OPENED, plantPicture, seedIds } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 
 const { certification: seeded } = seedIds()
 
-let sb: TestSandbox
-let clock = Date.now()
-beforeEach(async () => {
-  clock = Date.now()
-  sb = await startSandbox({ now: () => new Date(clock) })
-})
-afterEach(() => sb.close())
+const sb = useSandbox({ each: true, still: true })
 
 const photo = png(40, 24, (x) => [x * 6, 120, 200])
 const base64 = photo.toString('base64')
@@ -62,7 +57,7 @@ describe('the OCR stand-in', () => {
 
   it('refuses a token once it has expired', async () => {
     const { token } = await ocrToken(UNVERIFIED)
-    clock += 11 * 60_000
+    sb.later(11 * 60_000)
     expect(await ocr(token, { image: base64, id_card_side: 'front' })).toMatchObject({ error_code: 111 })
   })
 })

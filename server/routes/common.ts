@@ -4,7 +4,7 @@ import { searchFans } from '../domain/fans'
 import { memberRow } from '../domain/members'
 import { workbench } from '../domain/workbench'
 import { messagePage, readMessage } from '../domain/messages'
-import { paging } from '../fields'
+import { paging } from '../http/fields'
 import { nowText } from '../time'
 import { areaRoutes } from './area'
 

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { png } from '../images'
-import { NOT_OPENED, plantPicture, startSandbox, type TestSandbox } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { png } from '../seed/pictures'
+import { NOT_OPENED, plantPicture } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 import { addDays, today } from '../time'
 
-let sb: TestSandbox
-beforeEach(async () => { sb = await startSandbox() })
-afterEach(() => sb.close())
+const sb = useSandbox({ each: true })
 
 const day = () => today({ now: () => new Date(), timeZone: 'Asia/Shanghai' })
 const healthy = { temperature: 0, is_cough: 0, is_throat: 0, is_fatigue: 0, is_dyspnea: 0, is_skin: 0, remark: '' }

@@ -1,6 +1,6 @@
 // Invitations: the ranking of inviters and the providers the member invited.
 import { invitedMembers, topReward } from '../domain/invite'
-import { paging } from '../fields'
+import { paging } from '../http/fields'
 import { areaRoutes } from './area'
 
 export default areaRoutes('invite', ({ db }) => ({

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Topic, TopicGroup } from '../../src/common/request/catalogue'
 import { NOT_OPENED } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 

@@ -1,6 +1,6 @@
 // The learning community.
 import { topicDetail, tabTopics, topTopics } from '../domain/learn'
-import { paging } from '../fields'
+import { paging } from '../http/fields'
 import { areaRoutes } from './area'
 
 export default areaRoutes('learn', ({ db }) => ({

@@ -5,7 +5,7 @@ import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { FRANCHISEE, NOT_OPENED } from '../testing'
 import { APP_TIME_ZONE, addDays, dayOf } from '../time'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 const today = dayOf(new Date(), APP_TIME_ZONE)

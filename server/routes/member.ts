@@ -5,7 +5,7 @@ import { dayRange, fanOrders, fansStat, sortDirection } from '../domain/fans'
 import { memberDetail } from '../domain/members'
 import { changeWorkState, serviceTypes, updateMember } from '../domain/profile'
 import { applyCash, balanceStat, cashRecords, memberIncome, verifyCashPassword } from '../domain/wallet'
-import { paging } from '../fields'
+import { paging } from '../http/fields'
 import { areaRoutes } from './area'
 
 export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) => ({
@@ -17,7 +17,7 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
   memberDetail: ({ memberId, origin }) => memberDetail(db, memberId, origin),
 
   feedBack: ({ input, memberId }) => {
-    feedBack(db, clock, memberId, input.content, input.img)
+    feedBack(db, clock, uploadsDir, memberId, input.content, input.img)
     return {}
   },
 

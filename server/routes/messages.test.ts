@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MessageEntry } from '../../src/common/request/catalogue'
 import { FRANCHISEE, NOT_OPENED, seedIds, shanghaiTime } from '../testing'
-import { useSandbox, type UsedSandbox } from '../use-sandbox'
+import { useSandbox, type UsedSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 

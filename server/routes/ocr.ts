@@ -5,7 +5,6 @@ import type { FastifyPluginAsync } from 'fastify'
 import { randomInt } from 'node:crypto'
 import { identityCard, ocrTokenMember, type IdentityCard } from '../domain/identity'
 import { imageType } from '../domain/uploads'
-import type { AreaOptions } from './area'
 
 export const OCR_PATH = '/rest/2.0/ocr/v1/idcard'
 const MAX_IMAGE = 4 * 1024 * 1024
@@ -50,8 +49,8 @@ function frontResult(card: IdentityCard) {
   }
 }
 
-export const ocrRoutes: FastifyPluginAsync<AreaOptions> = async (app, { services }) => {
-  const { db, clock } = services
+export const ocrRoutes: FastifyPluginAsync = async (app) => {
+  const { db, clock } = app.sandbox
   app.setErrorHandler((err, req, reply) => {
     const e = err as { statusCode?: number; code?: string }
     if (e.statusCode === 413) return reply.code(200).send(failure(errors.imageSize))

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Order, OrderPage } from '../../src/common/request/catalogue'
 import { daysFromToday } from '../time'
 import { seedIds } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const { orders, accounts } = seedIds()
 

@@ -1,19 +1,20 @@
 // Orders: the order-centre tabs, history, push records, detail and the moves.
-import { Refusal } from '../envelope'
-import { paging } from '../fields'
+import { Arrange, OrderRecords, OrderStatus } from '../../src/common/request/catalogue'
+import { Refusal } from '../http/envelope'
+import { paging } from '../http/fields'
 import { afterOrderInfo, answerAfterSale, commentOf } from '../domain/aftercare'
 import { staffMember } from '../domain/members'
 import { adjustTotal } from '../domain/payments'
-import { historyPage, move, orderDetail, pushPage, tabPage, type Tab } from '../domain/orders'
+import { historyPage, move, orderDetail, pushPage, tabPage } from '../domain/orders'
 import { isDay, nowText } from '../time'
 import { areaRoutes } from './area'
 
 export default areaRoutes('order', ({ db, clock }) => ({
   serviceOrderList: ({ input, memberId }) =>
-    tabPage(db, memberId, input.orderType as Tab, paging(input)),
+    tabPage(db, memberId, input.orderType, paging(input)),
 
   serviceOrder: ({ input, memberId }) => {
-    return input.orderType === 4 ? historyPage(db, memberId, paging(input)) : pushPage(db, memberId, paging(input))
+    return input.orderType === OrderRecords.HISTORY ? historyPage(db, memberId, paging(input)) : pushPage(db, memberId, paging(input))
   },
 
   orderDetail: ({ input, memberId }) => ({ detail: orderDetail(db, { memberId }, input.orderId) }),
@@ -35,7 +36,7 @@ export default areaRoutes('order', ({ db, clock }) => ({
 
   serviceStart: ({ input, memberId }) => {
     const orderId = input.orderId
-    if (input.status === 4) move(db, { memberId }, orderId, 'start', undefined)
+    if (input.status === OrderStatus.IN_SERVICE) move(db, { memberId }, orderId, 'start', undefined)
     else move(db, { memberId }, orderId, 'complete', { at: nowText(clock) })
     return {}
   },
@@ -43,8 +44,8 @@ export default areaRoutes('order', ({ db, clock }) => ({
   selectMemeber: ({ input, memberId }) => {
     const orderId = input.orderId
     const staffId = input.orderServiceId
-    // 0 is the provider in person; anything else must be one of his own staff.
-    if (staffId !== 0 && !staffMember(db, memberId, staffId)) throw new Refusal('服务人员不存在')
+    // the provider in person, or one of his own staff
+    if (staffId !== Arrange.SELF && !staffMember(db, memberId, staffId)) throw new Refusal('服务人员不存在')
     move(db, { memberId }, orderId, 'arrange', { staffId })
     return {}
   },

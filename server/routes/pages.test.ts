@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 

@@ -6,8 +6,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { haversine, locate } from '../domain/places'
-import { keyOf, sameKey, setKeyCookie } from '../operator'
-import type { AreaOptions } from './area'
+import { keyOf, sameKey, setKeyCookie } from '../http/operator'
 
 const WEB_DIR = fileURLToPath(new URL('../web/', import.meta.url))
 const page = (name: string) => readFileSync(new URL(`../web/${name}`, import.meta.url), 'utf8')
@@ -15,9 +14,10 @@ const page = (name: string) => readFileSync(new URL(`../web/${name}`, import.met
 const LOCKED = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Tekora 沙箱控制台</title>
 <p>控制台需要操作员密钥：请打开 npm start 启动时打印的控制台地址（带 ?key=）。</p></html>`
 
-export const pageRoutes: FastifyPluginAsync<AreaOptions> = async (app, { services }) => {
+export const pageRoutes: FastifyPluginAsync = async (app) => {
+  const services = app.sandbox
   const consoleHtml = page('console.html')
-  const mapHtml = page('serviceMap.html')
+  const mapHtml = page('service-map.html')
   const html = 'text/html; charset=utf-8'
 
   await app.register(fastifyStatic, {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { FRANCHISEE, NOT_OPENED } from '../testing'
 import { APP_TIME_ZONE, addDays, dayOf } from '../time'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 // each test adds or approves staff
 const sb = useSandbox({ each: true })

@@ -1,6 +1,6 @@
 // Marketing posts and the member's posters.
 import { posterImages, sharePage } from '../domain/marketing'
-import { paging } from '../fields'
+import { paging } from '../http/fields'
 import { areaRoutes } from './area'
 
 export default areaRoutes('poster', ({ db, uploadsDir }) => ({

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
-import { png } from '../images'
-import { FRANCHISEE, md5, NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
+import { png } from '../seed/pictures'
+import { FRANCHISEE, md5, NOT_OPENED, shanghaiTime } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 
-let sb: TestSandbox
-let now = Date.parse('2025-03-14T02:00:00Z')
-const later = (ms: number) => (now += ms)
-
-beforeAll(async () => { sb = await startSandbox({ now: () => new Date(now) }) })
-afterAll(() => sb.close())
+const sb = useSandbox({ clockAt: shanghaiTime('2025-03-14 10:00:00'), still: true })
 // every test starts a minute after the last, so no number is still waiting for its next code
-beforeEach(() => void later(61_000))
+beforeEach(() => sb.later(61_000))
 
 async function lastCode(mobile: string): Promise<string> {
   const { json } = await sb.console<{ codes: { mobile: string; code: string }[] }>('GET', '/sms')
@@ -24,7 +20,7 @@ async function send(token: string, mobile: string, smsType: number) {
 
 /** Back to the demo password, through the same code, so later tests sign in as usual. */
 async function restorePassword(token: string) {
-  later(61_000)
+  sb.later(61_000)
   await send(token, NOT_OPENED, 4)
   const code = await lastCode(NOT_OPENED)
   await sb.call('updateMember', { updateType: 3, mobile: NOT_OPENED, memberPassword: md5('tekora123'), code }, token)
@@ -36,9 +32,9 @@ describe('sendMsg', () => {
     const first = await send(token, '13911112222', 7)
     expect(first).toMatchObject({ success: 1, body: {} })
     expect(JSON.stringify(first)).not.toContain(await lastCode('13911112222'))
-    later(59_000)
+    sb.later(59_000)
     expect(await send(token, '13911112222', 7)).toMatchObject({ success: 0, msg: '验证码发送过于频繁，请1秒后再试' })
-    later(1_000)
+    sb.later(1_000)
     expect((await send(token, '13911112222', 7)).success).toBe(1)
   })
 
@@ -64,7 +60,7 @@ describe('updateMember under an SMS code', () => {
     }, '请先获取验证码'],
     ['a code older than five minutes', async (token, mobile) => {
       await send(token, mobile, 7)
-      later(5 * 60_000 + 1)
+      sb.later(5 * 60_000 + 1)
       return lastCode(mobile)
     }, '验证码已过期，请重新获取'],
     ['no code at all', async () => '123456', '请先获取验证码'],
@@ -108,7 +104,7 @@ describe('updateMember under an SMS code', () => {
     const code = await lastCode('13744445555')
     expect(await sb.call('updateMember', { updateType: 4, mobile: '13744445555', cashPassword: md5('654321'), code }, token))
       .toMatchObject({ success: 0, msg: '手机号码与当前绑定手机号码不一致' })
-    later(61_000)
+    sb.later(61_000)
     await send(token, NOT_OPENED, 3)
     const right = await lastCode(NOT_OPENED)
     expect((await sb.call('updateMember', { updateType: 4, mobile: NOT_OPENED, cashPassword: md5('654321'), code: right }, token)).success).toBe(1)

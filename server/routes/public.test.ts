@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, FRANCHISEE, md5, NOT_OPENED } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
+import { workDone } from '../work/pool'
 
 const sb = useSandbox()
 
@@ -28,15 +29,18 @@ describe('login', () => {
 
   it('takes as long for an unknown number as for a wrong password', async () => {
     const took = async (mobile: string) => {
-      const times: number[] = []
-      for (let i = 0; i < 3; i++) {
-        const t = performance.now()
-        await sb.call('login', { mobile, password: md5('wrong') })
-        times.push(performance.now() - t)
-      }
-      return times.sort((a, b) => a - b)[1]
+      const t = performance.now()
+      await sb.call('login', { mobile, password: md5('wrong') })
+      return performance.now() - t
     }
-    const [unknown, known] = [await took('13899999998'), await took(NOT_OPENED)]
+    // taken in turns, so that a busy moment of the machine falls on both alike
+    const times = { unknown: [] as number[], known: [] as number[] }
+    for (let i = 0; i < 4; i++) {
+      times.unknown.push(await took('13899999998'))
+      times.known.push(await took(NOT_OPENED))
+    }
+    const median = (list: number[]) => list.sort((a, b) => a - b)[2]
+    const [unknown, known] = [median(times.unknown), median(times.known)]
     // without the stand-in hash an unknown number answered some thirty times faster
     expect(unknown / known).toBeGreaterThan(0.5)
   })
@@ -51,15 +55,51 @@ describe('limits', () => {
     for (let i = 0; i < 12; i++) expect((await tryLogin(NOT_OPENED, '127.0.0.1', md5(DEMO_PASSWORD))).success).toBe(1)
   })
 
-  it('allows ten failed tries per number in ten minutes, then not even the right password', async () => {
+  it('after five failed tries of a number from one address waits a minute, then twice as long each time', async () => {
     const mobile = '13900000021'
-    for (let i = 0; i < 10; i++) expect((await tryLogin(mobile)).msg).toBe('缺少参数：password')
-    expect(await tryLogin(mobile, '127.0.0.1', md5(DEMO_PASSWORD)))
-      .toMatchObject({ success: 0, msg: '登录尝试过于频繁，请10分钟后再试' })
+    for (let i = 0; i < 5; i++) expect((await tryLogin(mobile)).msg).toBe('缺少参数：password')
+    expect(await tryLogin(mobile, '127.0.0.1', md5(DEMO_PASSWORD))).toMatchObject({ success: 0, msg: '登录尝试过于频繁，请1分钟后再试' })
   })
 
-  it('allows fifty failed tries per address in ten minutes, whatever the numbers', async () => {
-    for (let i = 0; i < 50; i++) expect((await tryLogin(`1370000${String(i).padStart(4, '0')}`, '10.0.0.9')).msg).toBe('缺少参数：password')
+  it('ten wrong tries from one address leave the owner able to sign in from another', async () => {
+    const wrong = await Promise.all(Array.from({ length: 10 }, () => tryLogin(FRANCHISEE, '10.1.0.66', md5('guess'))))
+    expect(wrong.filter((r) => r.msg === '账号或密码错误')).toHaveLength(5)
+    expect(wrong.filter((r) => r.msg === '登录尝试过于频繁，请1分钟后再试')).toHaveLength(5)
+    expect(await tryLogin(FRANCHISEE, '10.1.0.67', md5(DEMO_PASSWORD))).toMatchObject({ success: 1 })
+    expect((await tryLogin(FRANCHISEE, '10.1.0.66', md5(DEMO_PASSWORD))).msg).toBe('登录尝试过于频繁，请1分钟后再试')
+  })
+
+  it('a right password gives back the tries of its number from its address', async () => {
+    const mobile = NOT_OPENED
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) expect((await tryLogin(mobile, '10.1.0.70', md5('typo'))).msg).toBe('账号或密码错误')
+      expect(await tryLogin(mobile, '10.1.0.70', md5(DEMO_PASSWORD))).toMatchObject({ success: 1 })
+    }
+  })
+
+  it('checks at most five of 60 guesses sent at once, and the sixtieth, though right, is refused like the rest', async () => {
+    const before = workDone().hashes
+    const guesses = Array.from({ length: 60 }, (_, i) => tryLogin(FRANCHISEE, '10.1.0.80', md5(i === 59 ? DEMO_PASSWORD : `guess${i}`)))
+    const answers = await Promise.all(guesses)
+    expect(workDone().hashes - before).toBeLessThanOrEqual(5)
+    expect(answers.filter((r) => r.msg === '账号或密码错误').length).toBeLessThanOrEqual(5)
+    expect(answers[59]).toMatchObject({ success: 0, msg: '登录尝试过于频繁，请1分钟后再试' })
+  })
+
+  it('lets a hundred right sign-ins sent at once from one address all in, and the next one too', async () => {
+    const answers = await Promise.all(Array.from({ length: 100 }, () => tryLogin(NOT_OPENED, '10.1.0.90', md5(DEMO_PASSWORD))))
+    expect(answers.filter((r) => r.success === 1)).toHaveLength(100)
+    expect(await tryLogin(NOT_OPENED, '10.1.0.90', md5(DEMO_PASSWORD))).toMatchObject({ success: 1 })
+  })
+
+  it('allows a number a hundred failed tries an hour from all addresses, then not even the right password', async () => {
+    const mobile = '13900000022'
+    for (let i = 0; i < 100; i++) expect((await tryLogin(mobile, `10.2.${i >> 2}.${i % 4}`)).msg).toBe('缺少参数：password')
+    expect((await tryLogin(mobile, '10.2.99.1', md5(DEMO_PASSWORD))).msg).toBe('登录尝试过于频繁，请1小时后再试')
+  })
+
+  it('allows a hundred failed tries per address in ten minutes, whatever the numbers', async () => {
+    for (let i = 0; i < 100; i++) expect((await tryLogin(`1370000${String(i).padStart(4, '0')}`, '10.0.0.9')).msg).toBe('缺少参数：password')
     expect((await tryLogin('13700009999', '10.0.0.9')).msg).toBe('登录尝试过于频繁，请10分钟后再试')
     expect((await tryLogin('13700009999', '10.0.0.10')).msg).toBe('缺少参数：password')
   })

@@ -14,16 +14,16 @@ export default areaRoutes('public', ({ db, clock, sessions }) => ({
     registerMsg(db, clock, input.mobile)
     return {}
   },
-  registerSubmit: ({ input }) => {
-    register(db, clock, input)
+  registerSubmit: async ({ input }) => {
+    await register(db, clock, input)
     return {}
   },
   forgetMsg: ({ input }) => {
     forgetMsg(db, clock, input.mobile)
     return {}
   },
-  resetPassword: ({ input }) => {
-    resetPassword(db, clock, input)
+  resetPassword: async ({ input }) => {
+    await resetPassword(db, clock, input)
     return {}
   },
   serviceApply: ({ input }) => {

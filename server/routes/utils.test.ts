@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest'
 import { UPLOAD_PATH } from '../../src/common/request/catalogue'
 import sharp from 'sharp'
 import { DAILY_UPLOADS } from '../domain/uploads'
-import { png } from '../images'
+import { png } from '../seed/pictures'
 import { NOT_OPENED } from '../testing'
 import { nowText } from '../time'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox()
 
@@ -86,6 +86,27 @@ describe('uploadImg', () => {
     expect(await upload([{ name: 'file', filename: 'a.png', data: tinyPng }], sb.signIn(NOT_OPENED)))
       .toMatchObject({ success: 0, msg: '今天上传的图片已达100张，请明天再试' })
     expect((await upload([{ name: 'file', filename: 'a.png', data: tinyPng }], sb.token)).success).toBe(1)
+  })
+
+  it('stores at most the quota of 150 uploads sent at once', async () => {
+    const { db, clock } = sb.app.sandbox
+    const memberId = sb.ids.accounts.otherProvider
+    const add = db.prepare('INSERT INTO uploads (member_id, path, bytes, created_at) VALUES (?, ?, 1, ?)')
+    for (let i = 0; i < DAILY_UPLOADS - 5; i++) add.run(memberId, `/uploads/many-${i}.png`, nowText(clock))
+    const token = sb.signIn(sb.app.sandbox.db.prepare('SELECT mobile FROM members WHERE id = ?').pluck().get(memberId) as string)
+    const files = stored().length
+    const answers = await Promise.all(Array.from({ length: 150 }, () => upload([{ name: 'file', filename: 'a.png', data: tinyPng }], token)))
+    expect(answers.filter((r) => r.success === 1)).toHaveLength(5)
+    expect(new Set(answers.filter((r) => r.success === 0).map((r) => r.msg))).toEqual(new Set(['今天上传的图片已达100张，请明天再试']))
+    expect(db.prepare('SELECT COUNT(*) FROM uploads WHERE member_id = ?').pluck().get(memberId)).toBe(DAILY_UPLOADS)
+    expect(stored()).toHaveLength(files + 5)
+  })
+
+  it('refuses by its header a small picture that claims more than 40 megapixels, before decoding it', async () => {
+    const claim = Buffer.from(tinyPng)
+    claim.writeUInt32BE(8000, 16)
+    claim.writeUInt32BE(6000, 20)
+    expect(await upload([{ name: 'file', filename: 'bomb.png', data: claim }], sb.token)).toMatchObject({ success: 0, msg: '图片尺寸过大' })
   })
 
   const stored = () => readdirSync(join(sb.dataDir, 'uploads')).sort()

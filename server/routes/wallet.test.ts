@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { md5, NOT_OPENED, startSandbox, type TestSandbox } from '../testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { md5, NOT_OPENED } from '../testing'
+import { useSandbox } from '../testing/use-sandbox'
 import { APP_TIME_ZONE, dayOf } from '../time'
+import { workDone } from '../work/pool'
 
-let sb: TestSandbox
+// A fresh wallet per test: these tests spend money and lock passwords.
+const sb = useSandbox({ each: true, still: true })
 let token: string
-let now: number
-const later = (ms: number) => (now += ms)
 const RIGHT = md5('123456')
 
 /** "YYYY-MM" `back` months before the seed's month. */
@@ -15,13 +16,7 @@ function month(back: number): string {
   return new Date(Date.UTC(y, m - 1 - back, 1)).toISOString().slice(0, 7)
 }
 
-// A fresh wallet per test: these tests spend money and lock passwords.
-beforeEach(async () => {
-  now = Date.now()
-  sb = await startSandbox({ now: () => new Date(now) })
-  token = await sb.login()
-})
-afterEach(() => sb.close())
+beforeEach(async () => { token = await sb.login() })
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 
@@ -77,9 +72,19 @@ describe('withdrawal password', () => {
     expect((await sb.call('checkCashPassword', { cashPassword: RIGHT }, token)).msg).toBe('提现密码错误次数过多，请15分钟后再试')
     expect((await sb.call('applyCash', { cashMoney: '1', cashPassword: RIGHT }, token)).success).toBe(0)
     expect((await consoleWallet()).lock.locked).toBe(true)
-    later(15 * 60_000)
+    sb.later(15 * 60_000)
     expect((await sb.call('checkCashPassword', { cashPassword: RIGHT }, token)).success).toBe(1)
     expect((await consoleWallet()).lock).toMatchObject({ locked: false, failedTries: 0 })
+  })
+
+  it.each(['checkCashPassword', 'applyCash'] as const)('checks at most five of 60 %s guesses sent at once, the sixtieth right', async (op) => {
+    const before = workDone().hashes
+    const answers = await Promise.all(Array.from({ length: 60 }, (_, i) =>
+      sb.call(op, { cashMoney: '1', cashPassword: i === 59 ? RIGHT : md5(`guess${i}`) }, token)))
+    expect(workDone().hashes - before).toBe(5)
+    expect(answers.filter((r) => /^提现密码错误，还可尝试\d次$/.test(r.msg))).toHaveLength(4)
+    expect(answers[59]).toMatchObject({ success: 0, msg: '提现密码错误次数过多，请15分钟后再试' })
+    expect((await consoleWallet()).withdrawals.filter((w) => w.price === '1.00')).toHaveLength(0)
   })
 
   it('asks an account without a password to set one first', async () => {
@@ -108,7 +113,7 @@ describe('applyCash', () => {
     expect([a.success, b.success]).toEqual([1, 1])
     expect(cents((await balance()).cash)).toBe(before - 1250)
     expect((await consoleWallet()).withdrawals.filter((w) => w.price === '12.50')).toHaveLength(1)
-    later(11_000)
+    sb.later(11_000)
     expect((await sb.call('applyCash', { cashMoney: '12.50', cashPassword: RIGHT }, token)).success).toBe(1)
     expect(cents((await balance()).cash)).toBe(before - 2500)
   })
@@ -155,7 +160,7 @@ describe('bank card', () => {
     expect((await sb.call('updateMember', card, token)).success).toBe(1)
     expect((await sb.call('updateMember', { ...card, banCar: '6222020200112233446' }, token)).success).toBe(0)
     await sb.call('checkCashPassword', { cashPassword: RIGHT }, token)
-    later(10 * 60_000 + 1)
+    sb.later(10 * 60_000 + 1)
     expect((await sb.call('updateMember', card, token)).success).toBe(0)
   })
 })

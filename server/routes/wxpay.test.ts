@@ -4,9 +4,11 @@ import QRCode from 'qrcode'
 import type { Order } from '../../src/common/request/catalogue'
 import { whenPaid } from '../domain/payments'
 import { NOT_OPENED } from '../testing'
-import { useSandbox } from '../use-sandbox'
+import { useSandbox } from '../testing/use-sandbox'
 
 const sb = useSandbox({ each: true })
+// what an injected request's Host makes of this sandbox's own origin
+const PAGE_ORIGIN = 'http://localhost:80'
 
 interface PaymentView { payNo: string; kind: string; status: string; money: string; codeUrl: string | null; orderNo: string | null }
 
@@ -129,7 +131,7 @@ describe('app payments', () => {
     expect(Object.keys(msg).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
 
     const payPage = (orderInfo: Record<string, string>) =>
-      sb.app.inject({ method: 'POST', url: '/pay/api/pay', payload: { orderInfo } })
+      sb.app.inject({ method: 'POST', url: '/pay/api/pay', payload: { orderInfo }, headers: { origin: PAGE_ORIGIN } })
     const tampered = await payPage({ ...msg, package: 'Sign=WXPay', timestamp: '1' })
     expect(tampered.statusCode).toBe(409)
     expect(tampered.json()).toEqual({ error: '支付参数签名错误' })
@@ -151,13 +153,55 @@ describe('app payments', () => {
     expect(await sb.call('checkOrderPay', { orderNo: payNo }, other)).toMatchObject({ success: 0, msg: '支付单不存在' })
   })
 
-  it('the payment page finds a payment by its number and shows what it is for', async () => {
+  it('the payment page finds a payment by its signed parameters and shows what it is for', async () => {
     const { payNo } = await fee()
-    const res = await sb.app.inject({ method: 'GET', url: `/pay/api/payment?orderNo=${payNo}` })
-    expect(res.json()).toEqual({
+    const msg = (await sb.call<{ payRes: { msg: Record<string, string> } }>('payOrder', { orderNo: payNo, orderType: 6 }, sb.token)).body.payRes.msg
+    const lookUp = (orderInfo: object) =>
+      sb.app.inject({ method: 'GET', url: `/pay/api/payment?orderInfo=${encodeURIComponent(JSON.stringify(orderInfo))}` })
+    expect((await lookUp({ ...msg, package: 'Sign=WXPay' })).json()).toEqual({
       payment: { payNo, kind: 'app', title: '技能认证费（空调清洗）', money: '200.00', status: 'open', statusText: '待支付' },
     })
-    expect((await sb.app.inject({ method: 'GET', url: '/pay/api/payment?orderNo=nothing' })).statusCode).toBe(404)
+    expect((await lookUp({ ...msg, package: 'Sign=WXPay', sign: 'A'.repeat(64) })).statusCode).toBe(409)
     expect((await sb.app.inject({ method: 'GET', url: '/pay.html' })).headers['content-type']).toContain('text/html')
+  })
+})
+
+describe('the payment page is the customer, and nobody else', () => {
+  const paid = async (payNo: string) => (await payments()).find((p) => p.payNo === payNo)?.status === 'paid'
+  const scan = async () => {
+    const o = await adjustable()
+    await raise(o.orderId, '60')
+    return { ...o, code: (await sb.call<{ url: string }>('saomaPay', { orderNo: o.orderNo }, sb.token)).body.url }
+  }
+
+  it('pays an app fee only with its signed parameters, never by its number', async () => {
+    const payNo = sb.ids.customer.feePayNo
+    const r = await sb.app.inject({ method: 'POST', url: '/pay/api/pay', payload: { orderNo: payNo }, headers: { origin: PAGE_ORIGIN } })
+    expect(r.statusCode).toBe(409)
+    expect(await paid(payNo)).toBe(false)
+    expect((await sb.app.inject({ method: 'GET', url: `/pay/api/payment?orderNo=${payNo}` })).statusCode).toBe(409)
+  })
+
+  it('pays a price difference only by its code, never by the order number', async () => {
+    const o = await scan()
+    expect((await sb.app.inject({ method: 'POST', url: '/pay/api/pay', payload: { orderNo: o.orderNo }, headers: { origin: PAGE_ORIGIN } })).statusCode).toBe(409)
+    expect((await sb.app.inject({ method: 'GET', url: `/pay/api/payment?orderNo=${o.orderNo}` })).statusCode).toBe(409)
+    expect((await detail(Number(o.orderId))).actualMoney).toBe('50.00')
+    expect(o.code).toMatch(/pr=[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['a form of another site', { origin: 'http://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, 403],
+    ['JSON from another site', { origin: 'http://evil.example', 'content-type': 'application/json' }, 403],
+    ['a form of its own site', { origin: PAGE_ORIGIN, 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no Origin at all', { 'content-type': 'application/json' }, 403],
+  ])('refuses %s', async (_what, headers, status) => {
+    const o = await scan()
+    const form = headers['content-type'].includes('json') ? JSON.stringify({ codeUrl: o.code }) : `codeUrl=${encodeURIComponent(o.code)}`
+    const r = await sb.app.inject({ method: 'POST', url: '/pay/api/pay', payload: form, headers })
+    expect(r.statusCode).toBe(status)
+    expect((await detail(Number(o.orderId))).actualMoney).toBe('50.00')
+    const own = await sb.app.inject({ method: 'POST', url: '/pay/api/pay', payload: { codeUrl: o.code }, headers: { origin: PAGE_ORIGIN } })
+    expect(own.json()).toMatchObject({ already: false, payment: { money: '10.00' } })
   })
 })

@@ -1,10 +1,8 @@
-// The customer after the service: after-sales, reviews and payments.
+// The customer desk, after the service: after-sales, reviews and payments.
 (function () {
   'use strict'
   var c = window.tkConsole
   var $ = function (id) { return document.getElementById(id) }
-  var KIND = { scan: '补差价', app: '应用支付' }
-  var STATE_CLASS = { open: '', paid: 'hint', closed: 'hint' }
 
   function orderId() {
     var v = $('csOrderId').value.trim()
@@ -16,44 +14,40 @@
     try { run() } catch (err) { c.fail(err) }
   }
 
+  // the payment page opens a price difference by its code; an app payment only from the app
   function payPage(p) {
-    return '/pay.html?' + (p.codeUrl ? 'code_url=' + encodeURIComponent(p.codeUrl) : 'orderNo=' + encodeURIComponent(p.payNo))
+    return p.codeUrl ? '/pay.html?code_url=' + encodeURIComponent(p.codeUrl) : ''
+  }
+
+  function payCell(p) {
+    var a = payPage(p) && c.el('a', '支付页')
+    if (a) {
+      a.href = payPage(p)
+      a.target = '_blank'
+    }
+    return c.cell(
+      p.status !== c.codes.PaymentState.CLOSED && c.button(p.status === c.codes.PaymentState.PAID ? '再付一次' : '付款', false, function () {
+        pay(p.codeUrl ? { codeUrl: p.codeUrl } : { orderNo: p.payNo })
+      }),
+      a,
+    )
   }
 
   function loadPayments() {
     return c.api('GET', '/payments').then(function (r) {
-      var body = $('payments')
-      body.replaceChildren()
-      if (!r.payments.length) {
-        var empty = c.el('td', '暂无')
-        empty.colSpan = 6
-        body.appendChild(c.el('tr')).appendChild(empty)
-      }
-      r.payments.forEach(function (p) {
-        var tr = c.el('tr')
-        ;[p.payNo, KIND[p.kind] + '：' + p.title, p.money, p.statusText, p.createdAt + (p.paidAt ? '（付于 ' + p.paidAt + '）' : '')]
-          .forEach(function (v) { tr.appendChild(c.el('td', v)) })
-        tr.lastChild.className = STATE_CLASS[p.status]
-        var cell = c.el('td')
-        if (p.status !== 'closed') {
-          var b = c.el('button', p.status === 'paid' ? '再付一次' : '付款')
-          b.addEventListener('click', function () { pay(p.codeUrl ? { codeUrl: p.codeUrl } : { orderNo: p.payNo }) })
-          cell.appendChild(b)
-        }
-        var a = c.el('a', '支付页')
-        a.href = payPage(p)
-        a.target = '_blank'
-        cell.appendChild(a)
-        tr.appendChild(cell)
-        body.appendChild(tr)
-      })
-    }).catch(c.fail)
+      c.rows('payments', r.payments, function (p) {
+        var when = c.el('td', p.createdAt + (p.paidAt ? '（付于 ' + p.paidAt + '）' : ''))
+        // only an open payment still waits for somebody
+        when.className = p.status === c.codes.PaymentState.OPEN ? '' : 'hint'
+        return [p.payNo, c.word('PaymentKind', p.kind) + '：' + p.title, p.money, p.statusText, when, payCell(p)]
+      }, 6)
+    })
   }
 
   function pay(key) {
     c.api('POST', '/payments/pay', key).then(function (r) {
       c.show(r.already ? '该笔款项已支付过，本次未重复扣款：' + r.payment.payNo : '已付款 ' + r.payment.money + ' 元：' + r.payment.payNo)
-      return Promise.all([loadPayments(), c.loadOrders()])
+      return Promise.all([loadPayments(), c.reload('orders')])
     }).catch(c.fail)
   }
 
@@ -62,7 +56,7 @@
     if (!v) return c.fail('请填写付款码或支付单号')
     pay(/^weixin:/.test(v) ? { codeUrl: v } : { orderNo: v })
   })
-  $('reloadPayments').addEventListener('click', loadPayments)
+  $('reloadPayments').addEventListener('click', function () { loadPayments().catch(c.fail) })
 
   $('fileAfter').addEventListener('click', function () {
     act(function () {
@@ -71,7 +65,7 @@
       if ($('afterPics').checked) body.pictures = ['/uploads/seed-after-1.png', '/uploads/seed-after-2.png']
       c.api('POST', '/orders/' + id + '/after-sales', body).then(function () {
         c.show('订单 ' + id + ' 已申请售后，等待服务人员处理')
-        return c.loadOrders()
+        return c.reload('orders')
       }).catch(c.fail)
     })
   })
@@ -83,10 +77,10 @@
       if ($('reviewPics').checked) body.pictures = ['/uploads/seed-review-1.png']
       c.api('POST', '/orders/' + id + '/review', body).then(function () {
         c.show('订单 ' + id + ' 已评价 ' + body.level + ' 星')
-        return c.loadOrders()
+        return c.reload('orders')
       }).catch(c.fail)
     })
   })
 
-  loadPayments()
+  c.desk('customer', loadPayments)
 })()

@@ -1,53 +1,30 @@
-// The platform's review of a franchisee's new staff: the chosen member's staff with
-// their state, and approving one who waits.
+// The staff desk: the platform's review of a franchisee's new staff, the chosen
+// member's staff with their state, and approving one who waits.
 (function () {
   'use strict'
   var c = window.tkConsole
   var $ = function (id) { return document.getElementById(id) }
 
-  function member() { return $('member').value }
-
   function approveButton(p) {
-    var cell = c.el('td')
-    if (p.state !== 'pending') return cell
-    var b = c.el('button', '审核通过')
-    b.addEventListener('click', function () {
+    if (p.state !== 'pending') return null
+    return c.button('审核通过', false, function () {
       c.api('POST', '/staff/' + p.id + '/approve').then(function () {
         c.show('员工 ' + p.name + ' 已审核通过')
         return loadStaff()
       }).catch(c.fail)
     })
-    cell.appendChild(b)
-    return cell
   }
 
   function loadStaff() {
-    if (!member()) return Promise.resolve()
-    return c.api('GET', '/members/' + encodeURIComponent(member()) + '/staff').then(function (r) {
-      var body = $('staff')
-      body.replaceChildren()
-      if (!r.staff.length) {
-        var empty = c.el('td', '该账号没有员工')
-        empty.colSpan = 7
-        body.appendChild(c.el('tr')).appendChild(empty)
-      }
-      r.staff.forEach(function (p) {
-        var tr = c.el('tr')
-        ;[p.id, p.name, p.mobile, p.linkName + ' ' + p.linkTel, p.state === 'approved' ? '已通过' : '待审核', p.createdAt]
-          .forEach(function (v) { tr.appendChild(c.el('td', v)) })
-        tr.appendChild(approveButton(p))
-        body.appendChild(tr)
-      })
-    }).catch(c.fail)
+    if (!c.member()) return Promise.resolve()
+    return c.api('GET', c.memberPath() + '/staff').then(function (r) {
+      c.rows('staff', r.staff, function (p) {
+        return [p.id, p.name, p.mobile, p.linkName + ' ' + p.linkTel, c.word('StaffState', c.codes.StaffState[p.state === 'approved' ? 'APPROVED' : 'PENDING']), p.createdAt, c.cell(approveButton(p))]
+      }, 7, '该账号没有员工')
+    })
   }
 
-  $('member').addEventListener('change', loadStaff)
-  $('reload').addEventListener('click', loadStaff)
-  $('staffReload').addEventListener('click', loadStaff)
-  // the member list is filled by the main script; wait for it once
-  var tries = 0
-  ;(function first() {
-    if (member() || tries++ > 50) return void loadStaff()
-    setTimeout(first, 100)
-  })()
+  $('staffReload').addEventListener('click', function () { loadStaff().catch(c.fail) })
+
+  c.desk('staff', loadStaff)
 })()

@@ -22,15 +22,14 @@
 
   var info = orderInfo()
   var code = codeUrl()
-  var orderNo = new URLSearchParams(search).get('orderNo') || ''
   var fromApp = !!(info && window.opener)
   var answered = false
 
+  // a payment is named by its scan code or by the app's signed parameters, nothing guessable
   var lookup = code ? 'codeUrl=' + encodeURIComponent(code)
-    : orderNo ? 'orderNo=' + encodeURIComponent(orderNo)
-    : info && typeof info.prepayid === 'string' ? 'prepayid=' + encodeURIComponent(info.prepayid)
+    : info ? 'orderInfo=' + encodeURIComponent(JSON.stringify(info))
     : ''
-  var payBody = code ? { codeUrl: code } : orderNo ? { orderNo: orderNo } : { orderInfo: info }
+  var payBody = code ? { codeUrl: code } : { orderInfo: info }
 
   function state(text, kind) {
     var el = $('state')
@@ -74,7 +73,7 @@
   }
 
   if (!lookup) {
-    state('缺少付款码或支付单号', 'bad')
+    state('缺少付款码', 'bad')
     return
   }
 

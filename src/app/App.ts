@@ -7,6 +7,7 @@ import { playSound } from '@/platform/media'
 import { onClick, onReceive, type PushMessage } from '@/platform/push'
 import { showModal as modal } from '@/platform/ui'
 import { store } from '@/common/store'
+import { PushKind, UP_STATE_NEWER } from '@/common/request/catalogue/vocabulary'
 
 export async function checkUpdate(): Promise<void> {
   const info = getAppInfo()
@@ -16,7 +17,7 @@ export async function checkUpdate(): Promise<void> {
   } catch {
     return
   }
-  if (Number(body.upState) !== 1) return
+  if (Number(body.upState) !== UP_STATE_NEWER) return
   const ok = await modal({ title: '更新提示', content: body.apkDesc ?? '', showCancel: false, confirmText: '立即更新' })
   if (ok && body.apkUrl) openURL(body.apkUrl)
 }
@@ -38,11 +39,12 @@ function readPush(message: PushMessage | { payload?: unknown }): { type: string;
   return { type: String(p.type ?? ''), orderId: p.orderId === undefined || p.orderId === null ? '' : String(p.orderId) }
 }
 
-const isNewOrder = (p: { type: string } | undefined) => p?.type === '4' || p?.type === '5'
+const isNewOrder = (p: { type: string } | undefined) =>
+  p?.type === String(PushKind.NEW_ORDER_4) || p?.type === String(PushKind.NEW_ORDER)
 
 export function pushDone(message: PushMessage | { payload?: unknown }): void {
   const p = readPush(message)
-  if (p?.type === '6') {
+  if (p?.type === String(PushKind.LISTS_CHANGED)) {
     store.setReloadOrderState(true)
   } else if (p && isNewOrder(p)) {
     orderVoice()

@@ -1,5 +1,6 @@
 // What the question-and-answer pages decide: the length of a question, the picture
 // lists and the action area under an answer.
+import { AskReader, ReplyStatus } from './request/catalogue/vocabulary'
 
 export const ASK_TIP = '请填写您的问题(字数限制15-200)'
 export const ASK_MIN = 15
@@ -27,9 +28,9 @@ export type AskAction = 'start' | 'edit' | 'good' | 'editIcon' | 'waiting'
  */
 export function askActions(replyStatus: number | string | undefined, currentType: string | undefined): AskAction[] {
   const status = Number(replyStatus)
-  const answerer = currentType === '1' || currentType === '2'
-  if (status === 0) return answerer ? ['start'] : ['waiting']
-  if (status === 1) return answerer ? ['edit'] : ['waiting']
-  if (status === 2) return currentType === '2' ? ['good', 'editIcon'] : ['good']
+  const answerer = currentType === AskReader.ANSWERER || currentType === AskReader.PUBLISHED_ANSWERER
+  if (status === ReplyStatus.WAITING) return answerer ? ['start'] : ['waiting']
+  if (status === ReplyStatus.DRAFT) return answerer ? ['edit'] : ['waiting']
+  if (status === ReplyStatus.PUBLISHED) return currentType === AskReader.PUBLISHED_ANSWERER ? ['good', 'editIcon'] : ['good']
   return []
 }

@@ -2,6 +2,7 @@
 // why and stops), then the call, then the success toast and back or the next step.
 // A refused call has been reported by the API client and ends the submit.
 import { goBack } from './navigate'
+import { isQueued, QUEUED_TOAST } from './request/outbox'
 import { checkMobile, toast, toastBack } from './utils'
 
 /** A condition that must hold, and what the user is told when it does not. */
@@ -40,11 +41,13 @@ export async function submitForm<T>(form: FormSubmit<T>): Promise<boolean> {
     return false
   }
   const reply = await form.call()
+  // kept for later by the outbox: the page goes on as after a success, saying so
+  const success = isQueued(reply) ? QUEUED_TOAST : form.success
   if (form.then === 'back') {
-    if (form.success) toastBack(form.success)
+    if (success) toastBack(success)
     else goBack()
   } else {
-    if (form.success) toast(form.success)
+    if (success) toast(success)
     await form.then?.(reply)
   }
   return true

@@ -26,6 +26,20 @@ export interface StorageKeys {
   cityName: string
   /** The last replies readable without a network, for the member signed in (request/offline.ts). */
   offlineReplies: OfflineReplies
+  /** Who signed in, as a digest of the mobile number: the owner of what the outbox keeps (request/outbox.ts). */
+  memberKey: string
+}
+
+/** FNV-1a, twice: tells one member or sign-in from another without keeping what it was made from. */
+export function ownerOf(text: string): string {
+  let a = 0x811c9dc5
+  let b = 0x01000193
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    a = Math.imul(a ^ c, 0x01000193) >>> 0
+    b = Math.imul(b ^ c, 0x811c9dc5) >>> 0
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0')
 }
 
 export type StorageKey = keyof StorageKeys

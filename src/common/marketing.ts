@@ -1,15 +1,17 @@
 // Shared logic of the customer and marketing pages: the fans' sort toggle, a post's
 // age, the good-review cut of a member of staff.
 import type { FansSort } from './request/catalogue'
+import { SortOrder } from './request/catalogue/vocabulary'
 
-export interface FansSortState { sortStr: FansSort; sortState: '' | 0 | 1 }
+export interface FansSortState { sortStr: FansSort; sortState: '' | SortOrder }
 
 /**
  * A tap on a sortable header: that column, and the direction flipped from the last
- * one whatever column it was for (1, 0, 1 …); empty starts again at 1.
+ * one whatever column it was for (descending, ascending, descending …); empty starts
+ * again descending.
  */
 export function nextSort(s: FansSortState, column: Exclude<FansSort, ''>): FansSortState {
-  return { sortStr: column, sortState: s.sortState === 1 ? 0 : 1 }
+  return { sortStr: column, sortState: s.sortState === SortOrder.DESCENDING ? SortOrder.ASCENDING : SortOrder.DESCENDING }
 }
 
 const MINUTE = 60_000

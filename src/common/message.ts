@@ -3,6 +3,7 @@
 import type { MessageEntry } from './request/catalogue'
 import { reactive } from 'vue'
 import { toPage } from './navigate'
+import { Look, MessageAbout } from './request/catalogue/vocabulary'
 
 /** The date part of "date time"; a text without a space is shown whole. */
 export function datePart(createDate: string | undefined): string {
@@ -14,11 +15,11 @@ export function datePart(createDate: string | undefined): string {
 // Entries opened here count as read at once; the rows themselves are plain data.
 const openedHere = reactive(new Set<string>())
 
-export const isUnread = (m: MessageEntry): boolean => String(m.isLook) === '2' && !openedHere.has(String(m.id))
+export const isUnread = (m: MessageEntry): boolean => String(m.isLook) === String(Look.UNREAD) && !openedHere.has(String(m.id))
 
 /** The order a message is about, if any. */
 export function orderOf(m: MessageEntry): string | undefined {
-  return Number(m.pushType) > 0 && Number(m.typeid) > 0 ? String(m.typeid) : undefined
+  return Number(m.pushType) > MessageAbout.NOTHING && Number(m.typeid) > 0 ? String(m.typeid) : undefined
 }
 
 /** Marks the entry read on screen at once and opens it: its order, when the list follows orders, else its text. */

@@ -1,13 +1,12 @@
 // What the order screens derive from an order record: its texts, its progress step,
 // the buttons of its action row and the day marks of the order centre.
 import type { Num, Order, OrderSpecEntry } from './request/catalogue'
+import {
+  AfterStatus, CANCELLED_STATUSES, codeOf as code, DispatchStatus, HALF_DAY_WORDS, HalfDay, isArranged, isOneOf, OrderKind, OrderOrigin,
+  OrderStatus as S, originWord, PushTaker, pushTypeWord, Reviewed, ServiceSure,
+} from './request/catalogue/vocabulary'
 
 export const ORDER_STEPS = ['待接单', '待处理', '待服务', '服务中', '待评论', '已完成'] as const
-
-/** Codes arrive as numbers, sometimes as digit texts. */
-function code(v: unknown): number {
-  return v === undefined || v === null || v === '' ? NaN : Number(v)
-}
 
 function hasText(v: unknown): boolean {
   return v !== undefined && v !== null && String(v) !== ''
@@ -39,36 +38,37 @@ export interface OrderStep { active: number; text: string }
 
 export function orderStep(order: Pick<Order, 'status' | 'serviceTime'>): OrderStep {
   const s = code(order.status)
-  if (s === 7 || s === 8 || s === 9 || s === 10) return { active: -1, text: '已取消' }
-  if (s === 11) return { active: 0, text: '待接单' }
-  if (s === 6 || s > 11) return { active: 5, text: '已完成' }
-  if (s === 5) return { active: 4, text: '待评价' }
-  if (s === 4) return { active: 3, text: '服务中' }
-  if (s === 3) return hasText(order.serviceTime) ? { active: 2, text: '待服务' } : { active: 1, text: '待处理' }
+  if (isOneOf(CANCELLED_STATUSES, s)) return { active: -1, text: '已取消' }
+  if (s === S.TO_ACCEPT) return { active: 0, text: '待接单' }
+  // a code the app does not know yet is past every step it knows
+  if (s === S.REVIEWED || s > S.TO_ACCEPT) return { active: 5, text: '已完成' }
+  if (s === S.TO_REVIEW) return { active: 4, text: '待评价' }
+  if (s === S.IN_SERVICE) return { active: 3, text: '服务中' }
+  if (s === S.TO_SERVE) return hasText(order.serviceTime) ? { active: 2, text: '待服务' } : { active: 1, text: '待处理' }
   return { active: 0, text: '待接单' }
 }
 
-export type HalfDay = '上午' | '下午' | '晚上'
+export type HalfDayWord = '上午' | '下午' | '晚上'
 
-export function halfDayWord(timeDetails: unknown): HalfDay {
+/** Any code but the morning's or the afternoon's is the evening. */
+export function halfDayWord(timeDetails: unknown): HalfDayWord {
   const c = code(timeDetails)
-  return c === 1 ? '上午' : c === 2 ? '下午' : '晚上'
+  return (c === HalfDay.MORNING || c === HalfDay.AFTERNOON ? HALF_DAY_WORDS[c] : HALF_DAY_WORDS[HalfDay.EVENING]) as HalfDayWord
 }
 
-export function halfDayCode(word: string): 1 | 2 | 3 {
-  return word === '下午' ? 2 : word === '晚上' ? 3 : 1
+/** A word that is not the afternoon's or the evening's is the morning. */
+export function halfDayCode(word: string): HalfDay {
+  return word === HALF_DAY_WORDS[HalfDay.AFTERNOON] ? HalfDay.AFTERNOON : word === HALF_DAY_WORDS[HalfDay.EVENING] ? HalfDay.EVENING : HalfDay.MORNING
 }
 
 /** The kind of an order-centre row, from `pushType`. */
 export function orderKind(pushType: Num | undefined): string {
-  const c = code(pushType)
-  return c === 0 ? '公共单' : c === 1 ? '粉丝单' : '平台派单'
+  return pushTypeWord(pushType)
 }
 
 /** The kind of a push record, from its `type`. */
 export function pushRecordKind(type: Num | undefined): string {
-  const c = code(type)
-  return c === 1 ? '公共单' : c === 4 ? '粉丝单' : '平台派单'
+  return originWord(type)
 }
 
 export interface PushOutcome { text: '已接单' | '已被接单' | '未接单'; taken: boolean }
@@ -77,7 +77,7 @@ export interface PushOutcome { text: '已接单' | '已被接单' | '未接单';
 export function pushOutcome(order: Pick<Order, 'serviceMemberId' | 'checkMemberid'>): PushOutcome {
   const taker = code(order.serviceMemberId)
   if (!(taker > 0)) return { text: '未接单', taken: false }
-  return code(order.checkMemberid) === 1 ? { text: '已接单', taken: true } : { text: '已被接单', taken: true }
+  return code(order.checkMemberid) === PushTaker.SELF ? { text: '已接单', taken: true } : { text: '已被接单', taken: true }
 }
 
 /** The service time with its half-day word, or "" when none is set. */
@@ -109,23 +109,29 @@ type ButtonFields = Pick<
   'status' | 'type' | 'orderType' | 'dispatchStatus' | 'arrangeid' | 'serviceTime' | 'serviceSure' | 'afterStatus' | 'ifComment'
 >
 
+/** While the provider still has to go to the customer's address. */
+const BEFORE_THE_VISIT: readonly number[] = [S.PENDING, S.TO_SERVE, S.DISPATCHING, S.TO_ACCEPT]
+const is = (v: unknown, c: number) => code(v) === c
+
 const BUTTONS: readonly (OrderButton & { when(o: ButtonFields): boolean })[] = [
-  { id: 'cancel', label: '放弃订单', grey: true, when: (o) => code(o.status) === 3 },
-  { id: 'dispatch', label: '让平台派单', when: (o) => code(o.type) === 4 && code(o.dispatchStatus) === 0 },
-  { id: 'dispatched', label: '已委托派单', grey: true, inert: true, when: (o) => code(o.type) === 4 && code(o.dispatchStatus) === 1 },
-  { id: 'distance', label: '查看距离', when: (o) => [2, 3, 8, 11].includes(code(o.status)) },
-  { id: 'take', label: '立即接单', when: (o) => code(o.status) === 11 },
-  { id: 'start', label: '服务开始', when: (o) => code(o.status) === 3 },
+  { id: 'cancel', label: '放弃订单', grey: true, when: (o) => is(o.status, S.TO_SERVE) },
+  { id: 'dispatch', label: '让平台派单', when: (o) => is(o.type, OrderOrigin.FAN) && is(o.dispatchStatus, DispatchStatus.KEPT) },
   {
-    id: 'elsePay',
-    label: '补差价',
-    when: (o) => code(o.orderType) === 2 && code(o.status) === 3 && code(o.arrangeid) !== -1 && hasText(o.serviceTime),
+    id: 'dispatched', label: '已委托派单', grey: true, inert: true,
+    when: (o) => is(o.type, OrderOrigin.FAN) && is(o.dispatchStatus, DispatchStatus.HANDED),
   },
-  { id: 'finish', label: '服务完成', when: (o) => code(o.status) === 4 && code(o.serviceSure) === 1 },
-  { id: 'waitSure', label: '待客户确认', inert: true, when: (o) => code(o.status) === 4 && code(o.serviceSure) === 2 },
-  { id: 'after', label: '处理售后', when: (o) => code(o.afterStatus) === 1 },
-  { id: 'afterView', label: '查看售后', when: (o) => code(o.afterStatus) === 2 },
-  { id: 'comment', label: '查看评价', when: (o) => code(o.ifComment) === 1 },
+  { id: 'distance', label: '查看距离', when: (o) => isOneOf(BEFORE_THE_VISIT, o.status) },
+  { id: 'take', label: '立即接单', when: (o) => is(o.status, S.TO_ACCEPT) },
+  { id: 'start', label: '服务开始', when: (o) => is(o.status, S.TO_SERVE) },
+  { id: 'elsePay', label: '补差价', when: (o) => is(o.orderType, OrderKind.ADJUSTABLE) && is(o.status, S.TO_SERVE) && isArranged(o) },
+  { id: 'finish', label: '服务完成', when: (o) => is(o.status, S.IN_SERVICE) && is(o.serviceSure, ServiceSure.CONFIRMED) },
+  {
+    id: 'waitSure', label: '待客户确认', inert: true,
+    when: (o) => is(o.status, S.IN_SERVICE) && is(o.serviceSure, ServiceSure.AWAITING_CUSTOMER),
+  },
+  { id: 'after', label: '处理售后', when: (o) => is(o.afterStatus, AfterStatus.OPEN) },
+  { id: 'afterView', label: '查看售后', when: (o) => is(o.afterStatus, AfterStatus.CLOSED) },
+  { id: 'comment', label: '查看评价', when: (o) => is(o.ifComment, Reviewed.YES) },
 ]
 
 /** The buttons of the action row, in row order. */
@@ -135,7 +141,7 @@ export function orderButtons(order: ButtonFields): OrderButton[] {
 
 /** Starting needs both who serves and when. */
 export function canStartService(order: Pick<Order, 'arrangeid' | 'serviceTime'>): boolean {
-  return code(order.arrangeid) !== -1 && hasText(order.serviceTime)
+  return isArranged(order)
 }
 
 // ------------------------------------------------------------------ dates and day marks

@@ -74,6 +74,7 @@ export const pages = [
   { path: 'pages/question/ask_list', title: '我的提问' },
   { path: 'pages/question/fans', title: '我的关注' },
   { path: 'pages/payment/pay', title: '支付' },
+  { path: 'pages/order/outbox', title: '待发送' },
 ] as const satisfies readonly PageDef[]
 
 

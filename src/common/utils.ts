@@ -6,22 +6,7 @@ import { goBack, relaunch, toPage } from './navigate'
 import { hideLoading, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
 import { download, saveToAlbum, setClipboard } from '@/platform/device'
 import { measureBars } from './customDefault'
-
-export const ORDER_STATUS: Readonly<Record<number, string>> = {
-  1: '待支付',
-  2: '待接单',
-  3: '待服务',
-  4: '服务中',
-  5: '待评价',
-  6: '已评论',
-  7: '企业取消',
-  8: '派单中',
-  9: '客户取消',
-  10: '已取消',
-  11: '服务人员待接单',
-}
-
-const PAY_TYPE: Readonly<Record<number, string>> = { 1: '未支付', 2: '微信支付', 3: '余额支付' }
+import { MemberType, ORDER_STATUS_WORDS, PAY_TYPE_WORDS } from './request/catalogue/vocabulary'
 
 export { toPage }
 
@@ -56,7 +41,7 @@ export function checkOauth(): void {
 export function isService(): boolean {
   const t = keys.get('memberType')
   if (t === undefined || t === null || t === '') return false
-  return Number(t) >= 1
+  return Number(t) >= MemberType.PROVIDER
 }
 
 export function checkWorkState(): void {
@@ -80,11 +65,11 @@ export function checkMobile(text: string): boolean {
 }
 
 export function getOrderStatus(): Readonly<Record<number, string>> {
-  return ORDER_STATUS
+  return ORDER_STATUS_WORDS
 }
 
 export function payType(code: unknown): string {
-  return typeof code === 'number' ? PAY_TYPE[code] ?? '' : ''
+  return typeof code === 'number' ? PAY_TYPE_WORDS[code] ?? '' : ''
 }
 
 export function getBarHeight(): number {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { StorageKey } from '@/common/keys'
 import { HTMLDecode } from '@/common/utils'
 import { PUSH_CLIENT_ID_KEY } from '@/platform/push'
+import { OUTBOX_DB } from '@/common/request/outbox'
 import { builtInTexts, type BuiltInType } from './index'
 
 const types = Object.keys(builtInTexts).map(Number) as BuiltInType[]
@@ -12,7 +13,7 @@ const load = async (t: BuiltInType) => (await builtInTexts[t].load()).default
 const STORED: Record<StorageKey, true> = {
   serviceToken: true, memberInfo: true, memberType: true, orderListType: true, customBarHeight: true,
   imgPreviewPicList: true, currentImgIndex: true, videoPreviewUrl: true, totalCashMoney: true,
-  distanceAddr: true, reportData: true, cityName: true, offlineReplies: true,
+  distanceAddr: true, reportData: true, cityName: true, offlineReplies: true, memberKey: true,
 }
 
 describe('built-in texts', () => {
@@ -37,9 +38,9 @@ describe('built-in texts', () => {
 })
 
 describe('the privacy terms', () => {
-  it('name every key the app stores on the phone, and the push client id', async () => {
+  it('name every key the app stores on the phone, the push client id and the outbox', async () => {
     const { content } = await load(9)
-    for (const key of [...Object.keys(STORED), PUSH_CLIENT_ID_KEY]) expect(content).toContain(`<td>${key}</td>`)
+    for (const key of [...Object.keys(STORED), PUSH_CLIENT_ID_KEY, OUTBOX_DB]) expect(content).toContain(`<td>${key}</td>`)
   })
 
   it.each([

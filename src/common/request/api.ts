@@ -3,7 +3,7 @@
 // over fetch (http.ts) and rides in the entry, so the first page's call waits for no
 // library.
 import {
-  catalogue, QR_CODE_PATH, UPLOAD_PATH,
+  catalogue, ErrorCode, QR_CODE_PATH, UPLOAD_PATH,
   type BodyOf, type Member, type Operation, type RequestOf, type ResponseEnvelope, type UploadBody,
 } from './catalogue'
 import { getBaseUrl, checkOauth, toast } from '../utils'
@@ -41,7 +41,7 @@ function envelopeOf(data: unknown): ResponseEnvelope | undefined {
 /** The envelope's verdict, the same for calls and uploads: an expired sign-in returns to
  *  sign-in without a word, a refusal shows its message; either fails the call. */
 async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
-  if (env?.errorCode === 7) {
+  if (env?.errorCode === ErrorCode.SIGNED_OUT) {
     forgetReplies()
     await keys.removeAsync('serviceToken')
     checkOauth()
@@ -102,7 +102,7 @@ export function buildOperations(c: Client | (() => Client)): Operations {
   for (const [name, e] of Object.entries(catalogue)) {
     // an envelope without a body answers with an empty one, so pages read fields without guards
     ops[name] = (fields?: Fields) =>
-      offlineAware(name, fields ?? {}, async () => (await get().post(e.path, fields ?? {}))?.body ?? {})
+      offlineAware(name, fields ?? {}, async (f) => (await get().post(e.path, f))?.body ?? {})
   }
   return ops as unknown as Operations
 }

@@ -3,34 +3,29 @@
 // they show them under the offline bar, and nothing at all is sent. When the network is
 // back the bar goes and the page opens afresh.
 import { reactive, watch } from 'vue'
-import type { Operation } from './catalogue'
+import { AfterStatus, type Operation } from './catalogue'
 import { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
-import { keys, type OfflineReplies } from '../keys'
+import { keys, ownerOf, type OfflineReplies } from '../keys'
+
+export { ownerOf }
 import { toast } from '../utils'
 import { reloadTop, topEntry } from '@/platform/nav'
 import { isOnline, onOnline } from '@/platform/network'
+import { figuresWithPending, isKept, keptCall, loadOutbox, onSent, queuedToastShowing, withPending, type ItemMeta } from './outbox'
 
 export const OFFLINE_BAR_TEXT = '网络不可用，显示的是上次加载的内容'
 
 /** The calls whose last reply a page may show offline. */
-export const READABLE_OFFLINE: ReadonlySet<Operation> = new Set<Operation>(['index', 'getCheckStatus', 'serviceOrderList', 'orderDetail'])
+export const READABLE_OFFLINE: ReadonlySet<Operation> = new Set<Operation>([
+  'index', 'getCheckStatus', 'serviceOrderList', 'orderDetail',
+  // what the actions the outbox keeps are chosen on: the after-sales request, the staff
+  'afterOrderInfo', 'getWorkInfo',
+])
 
 /** Replies kept; the oldest goes first. */
 export const MAX_REPLIES = 30
 
 type Fields = Record<string, unknown>
-
-/** FNV-1a, twice: tells one sign-in from another without keeping the token a second time. */
-export function ownerOf(token: string): string {
-  let a = 0x811c9dc5
-  let b = 0x01000193
-  for (let i = 0; i < token.length; i++) {
-    const c = token.charCodeAt(i)
-    a = Math.imul(a ^ c, 0x01000193) >>> 0
-    b = Math.imul(b ^ c, 0x811c9dc5) >>> 0
-  }
-  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0')
-}
 
 function currentOwner(): string | undefined {
   const t = keys.get('serviceToken')
@@ -133,26 +128,98 @@ export function sendable(): void {
   throw new ApiFailure('network', NETWORK_MSG)
 }
 
-/** One call through the offline rules; `send` makes the request and yields the reply body. */
-export async function offlineAware<T>(op: string, fields: Fields, send: () => Promise<T>): Promise<T> {
+type OrderRecord = Record<string, unknown> & { orderId?: unknown }
+
+/** An order the phone last saw, from a kept detail or list reply. */
+function lastSeen(orderId: unknown): OrderRecord | undefined {
+  const id = String(orderId ?? '')
+  if (!id) return undefined
+  const detail = (recall('orderDetail', { orderId: id }) as { detail?: OrderRecord } | undefined)?.detail
+  if (detail) return detail
+  const replies = store()?.replies ?? {}
+  for (const [k, r] of Object.entries(replies)) {
+    if (!k.startsWith('serviceOrderList?')) continue
+    const row = ((r.body as { list?: OrderRecord[] })?.list ?? []).find((o) => String(o.orderId) === id)
+    if (row) return row
+  }
+  return undefined
+}
+
+/** What the outbox shows of an order while its action waits. */
+function describe(fields: Fields): ItemMeta {
+  const o = lastSeen(fields.orderId)
+  const meta: ItemMeta = {}
+  if (o) {
+    meta.orderNo = o.orderNo === undefined ? undefined : String(o.orderNo)
+    meta.before = {
+      status: Number(o.status),
+      serviceTime: typeof o.serviceTime === 'string' ? o.serviceTime : undefined,
+      afterStatus: Number(o.afterStatus ?? 0),
+    }
+  }
+  if (fields.orderServiceId !== undefined) {
+    const people = (recall('getWorkInfo', {}) as { workPeople?: { workMemberId: unknown; workName?: string }[] } | undefined)?.workPeople
+    meta.arrangeName = people?.find((p) => String(p.workMemberId) === String(fields.orderServiceId))?.workName
+  }
+  return meta
+}
+
+/** A reply as it will read once what waits in the outbox has been sent. */
+async function withOutbox<T>(op: string, body: T): Promise<T> {
+  if (!ORDER_REPLIES.has(op)) return body
+  // at launch the outbox may still be on its way from the phone's database
+  await loadOutbox()
+  const b = body as Record<string, unknown> | undefined
+  if (!b || typeof b !== 'object') return body
+  switch (op) {
+    case 'orderDetail':
+      return (b.detail ? { ...b, detail: withPending(b.detail as OrderRecord) } : b) as T
+    case 'serviceOrderList':
+    case 'serviceOrder':
+      return (Array.isArray(b.list) ? { ...b, list: (b.list as OrderRecord[]).map(withPending) } : b) as T
+    case 'afterOrderInfo': {
+      const order = b.order ? withPending(b.order as OrderRecord) : undefined
+      const after = b.afterOrder as Record<string, unknown> | undefined
+      const answered = order && Number(order.afterStatus) === AfterStatus.CLOSED && after && Number(after.afterStatus) === AfterStatus.OPEN
+      return { ...b, ...(order ? { order } : {}), ...(answered ? { afterOrder: { ...after, afterStatus: AfterStatus.CLOSED } } : {}) } as T
+    }
+    case 'index':
+      return (b.orderStat ? { ...b, orderStat: figuresWithPending(b.orderStat as object).stat } : b) as T
+    default:
+      return body
+  }
+}
+
+const ORDER_REPLIES = new Set(['orderDetail', 'serviceOrderList', 'serviceOrder', 'afterOrderInfo', 'index'])
+
+// After a round of sending that something refused, a page showing orders opens afresh,
+// so the order is drawn as the backend has it, beside the backend's word.
+const RELOAD_AFTER_REFUSAL = ['/pages/order/detail', '/pages/index/index']
+onSent(({ refused }) => {
+  if (refused && RELOAD_AFTER_REFUSAL.includes(topEntry.value?.path ?? '')) reloadTop()
+})
+
+/** One call through the offline rules; `send` makes the request with the given fields and yields the reply body. */
+export async function offlineAware<T>(op: string, fields: Fields, send: (fields: Fields) => Promise<T>): Promise<T> {
+  if (isKept(op)) return keptCall(op, fields, send, () => describe(fields))
   const page = topEntry.value?.key
   const readable = READABLE_OFFLINE.has(op as Operation)
   if (!isOnline()) {
     const kept = readable ? recall(op, fields) : undefined
-    toast(NETWORK_MSG)
+    if (kept === undefined || !queuedToastShowing()) toast(NETWORK_MSG)
     if (kept === undefined) throw new ApiFailure('network', NETWORK_MSG)
     markStale(page)
-    return kept as T
+    return withOutbox(op, kept as T)
   }
   let body: T
   try {
-    body = await send()
+    body = await send(fields)
   } catch (e) {
     const kept = readable && isApiFailure(e) && e.kind === 'network' ? recall(op, fields) : undefined
     if (kept === undefined) throw e
     // the client has shown its toast already
     markStale(page)
-    return kept as T
+    return withOutbox(op, kept as T)
   }
   if (readable) {
     remember(op, fields, body)
@@ -161,5 +228,5 @@ export async function offlineAware<T>(op: string, fields: Fields, send: () => Pr
     if (page !== undefined) offline.stale = offline.stale.filter((k) => k !== page)
   }
   if (op === 'logout') forgetReplies()
-  return body
+  return withOutbox(op, body)
 }

@@ -1,8 +1,6 @@
 // The question-and-answer community.
 import { ep, paged, reply, S, type Id } from './define'
-
-/** 0 not answered, 1 an answer saved as a draft, 2 the answer published. */
-export type ReplyStatus = 0 | 1 | 2
+import { AskList, Follow, ReplyType } from './vocabulary'
 
 /** A question with its answer; the lists carry a part of it, the detail all of it. */
 export interface Ask {
@@ -68,13 +66,13 @@ export const askOps = {
   getTeacherDetail: ep('ask', `${S}/ask/teacherDetail`, { tid: 'id' }, reply<TeacherDetail>()),
   // type 2: the viewer's own questions; type 1: an answerer's, by status 2 (answered) or 9 (waiting)
   getQuestionList: ep('ask', `${S}/ask/getQuestion`,
-    { ...paged, type: [1, 2], teacherId: 'id?', status: 'int?' }, reply<AskPage>()),
+    { ...paged, type: [AskList.TEACHER, AskList.OWN], teacherId: 'id?', status: 'int?' }, reply<AskPage>()),
   getAskDetail: ep('ask', `${S}/ask/getAskDetail`, { askId: 'id' }, reply<AskDetail>()),
   // askMid is empty when the page was opened without an answerer; the backend says so
-  postQuestion: ep('ask', `${S}/ask/postQuestion`, { askMid: 'id?', askInfo: 'text', askImg: 'text' }),
+  postQuestion: ep('ask', `${S}/ask/postQuestion`, { askMid: 'id?', askInfo: 'text:1000', askImg: 'text:1500' }),
   replyAsk: ep('ask', `${S}/ask/replyAsk`,
-    { askId: 'id', replyType: [0, 1], replyInfo: 'text', replyImg: 'text' }),
+    { askId: 'id', replyType: [ReplyType.DRAFT, ReplyType.PUBLISH], replyInfo: 'text:2000', replyImg: 'text:1500' }),
   updateGood: ep('ask', `${S}/ask/updateGood`, { tid: 'id', type: [1] }),
-  updateFans: ep('ask', `${S}/ask/updateFans`, { tid: 'id', type: [0, 1] }),
+  updateFans: ep('ask', `${S}/ask/updateFans`, { tid: 'id', type: [Follow.NO, Follow.YES] }),
   getFansTeacher: ep('ask', `${S}/ask/getFansTeacher`, paged, reply<TeacherPage>()),
 } as const

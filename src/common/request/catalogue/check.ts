@@ -41,9 +41,9 @@ export const checkOps = {
   getAllSkill: ep('check', `${S}/check/getAllSkill`, {}, reply<{ skill?: SkillEntry[] }>()),
   getSkillApply: ep('check', `${S}/check/getSkillApply`, { skillId: 'id' }, reply<SkillApplyBody>()),
   submitSkillApply: ep('check', `${S}/check/submitSkillApply`,
-    { applyId: 'id?', applyImg: 'str', applyCity: 'str', skillId: 'id' }, reply<{ payNo?: string }>()),
+    { applyId: 'id?', applyImg: 'str:1500', applyCity: 'str', skillId: 'id' }, reply<{ payNo?: string }>()),
   getAllBrand: ep('check', `${S}/check/getAllBrand`, {}, reply<{ brand?: BrandEntry[] }>()),
   getBrandApply: ep('check', `${S}/check/getBrandApply`, { brandId: 'id' }, reply<BrandApplyBody>()),
-  submitBrandApply: ep('check', `${S}/check/submitBrandApply`, { applyId: 'id?', applyImg: 'str', brandId: 'id' }),
+  submitBrandApply: ep('check', `${S}/check/submitBrandApply`, { applyId: 'id?', applyImg: 'str:1500', brandId: 'id' }),
   getBaiduAiToken: ep('check', `${S}/check/getBaiduAiToken`, {}, reply<{ token?: string }>()),
 } as const

@@ -2,6 +2,7 @@
 import { ep, paged, reply, S, type Flag, type Id, type Num, type Paged } from './define'
 import type { FanRow } from './marketing'
 import type { Banner, Notice, WorkbenchStat } from './records'
+import { MsgType } from './vocabulary'
 
 /** A message (to this provider, often about an order) or a notice (to everybody), as listed. */
 export interface MessageEntry {
@@ -29,7 +30,7 @@ export const commonOps = {
     newPush?: Notice[]; comPost?: Banner[]
   }>()),
   getMemberType: ep('common', `${S}/common/memberType`, {}, reply<{ memberType?: number }>()),
-  messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: [0, 1] }, reply<Paged<MessageEntry>>()),
+  messageList: ep('common', `${S}/common/messageList`, { ...paged, msgType: [MsgType.NOTICE, MsgType.MESSAGE] }, reply<Paged<MessageEntry>>()),
   messageDetail: ep('common', `${S}/common/messageDetail`, { id: 'id' }, reply<{ detail?: MessageDetail }>()),
   getCommentList: ep('common', `${S}/common/commentList`, paged, reply<CommentPage>()),
   searchMemberFans: ep('common', `${S}/common/searchMemberFans`, { searchTxt: 'str' }, reply<{ list?: FanRow[] }>()),

@@ -15,9 +15,14 @@ export type Area =
  * `int` a whole number, `id` a record id, `num` an amount of money, `flag` 0/1,
  * `str` a text that must not be empty, `text` a text that may be; a trailing "?"
  * makes the field optional. A list of numbers allows exactly those.
+ *
+ * A text is at most `LINE_CHARS` characters long (a name, a number, a code); a longer
+ * one says how long it may be: `'text:500'`. The sandbox refuses anything longer.
  */
 export type Scalar = 'int' | 'id' | 'num' | 'flag' | 'str' | 'text'
-export type FieldKind = Scalar | `${Scalar}?` | readonly number[] | OptionalChoice
+export type Sized = `${'str' | 'text'}:${number}`
+export type FieldKind = Scalar | `${Scalar}?` | Sized | `${Sized}?` | readonly number[] | OptionalChoice
+export const LINE_CHARS = 100
 /** A list of allowed numbers that may also be left out. */
 export interface OptionalChoice<N extends number = number> { readonly optional: readonly N[] }
 export const optional = <const N extends readonly number[]>(allowed: N): OptionalChoice<N[number]> => ({ optional: allowed })
@@ -30,6 +35,7 @@ interface CheckedTypes { int: number; id: number; num: string; flag: number; str
 type Typed<K, T> = K extends readonly (infer N)[]
   ? N
   : K extends OptionalChoice<infer N> ? N
+  : K extends `${infer S extends Scalar}:${string}` ? T[S & keyof T]
   : K extends `${infer S extends Scalar}?` ? T[S & keyof T] : K extends Scalar ? T[K & keyof T] : never
 
 type OptionalKeys<S> = { [K in keyof S]: S[K] extends `${string}?` | OptionalChoice ? K : never }[keyof S]
@@ -66,6 +72,13 @@ export function ep<const S extends FieldSpec = Record<never, never>, Body = Reco
 
 export const P = '/a/interface/service/public'
 export const S = '/a/interface/app/service'
+
+/**
+ * The id the outbox gives an action it kept while the phone was offline. The backend
+ * answers a repeat of an action it has finished with that action's first reply.
+ */
+export const once = { outboxId: 'str?' } as const
+export const ONCE_FIELD = 'outboxId'
 
 /** Page number and size of a list request. */
 export const paged = { pageNo: 'int', pageSize: 'int' } as const

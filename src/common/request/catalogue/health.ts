@@ -1,7 +1,8 @@
 // Health certificate and daily health reports.
 import { ep, reply, S, type Id, type Num } from './define'
+import { Temperature } from './vocabulary'
 
-/** One day's report; every symptom is "0" (no) or "1" (yes), temperature "0" normal, "1" low, "2" high fever. */
+/** One day's report; every symptom is "0" (no) or "1" (yes), `temperature` by `Temperature`. */
 export interface HealthReport {
   id: Id
   /** "YYYY-MM-DD", possibly followed by a time. */
@@ -16,10 +17,10 @@ export interface HealthReport {
 }
 
 export const healthOps = {
-  updateMemberExt: ep('health', `${S}/health/updateMemberExt`, { healthImage: 'str' }),
+  updateMemberExt: ep('health', `${S}/health/updateMemberExt`, { healthImage: 'str:600' }),
   submitReport: ep('health', `${S}/health/submitReport`, {
-    temperature: [0, 1, 2], is_cough: [0, 1], is_throat: [0, 1], is_fatigue: [0, 1], is_dyspnea: [0, 1], is_skin: [0, 1],
-    remark: 'text',
+    temperature: Object.values(Temperature), is_cough: [0, 1], is_throat: [0, 1], is_fatigue: [0, 1], is_dyspnea: [0, 1], is_skin: [0, 1],
+    remark: 'text:500',
   }),
   // "YYYY-MM"
   getHealthReportByMonth: ep('health', `${S}/health/getReportByMon`, { month: 'str' }, reply<{ list?: HealthReport[] }>()),

@@ -19,6 +19,7 @@ import { wxpayOps } from './wxpay'
 
 export * from './define'
 export * from './records'
+export * from './vocabulary'
 export type { BalanceStat, CashRecord, IncomeEntry, IncomeMonth, ProfileFields, ServiceCategory } from './member'
 export type * from './marketing'
 export type { StaffEntry, WorkDetail, WorkStat } from './person'

@@ -1,5 +1,6 @@
 // Customers and marketing: fans, invitations and marketing posters.
 import { ep, paged, reply, S, type Id, type Num } from './define'
+import { PosterType } from './vocabulary'
 
 /** A fan of the provider with his figures over the asked range (or all time, in a search). */
 export interface FanRow {
@@ -72,5 +73,5 @@ export const inviteOps = {
 export const posterOps = {
   getShare: ep('poster', `${S}/poster/getShare`, { ...paged, tabId: 'id' }, reply<SharePage>()),
   // 0 marketing posters, 1 invitation posters
-  getPosterImages: ep('poster', `${S}/poster/getPosterImages`, { posterType: [0, 1] }, reply<{ list?: Poster[] }>()),
+  getPosterImages: ep('poster', `${S}/poster/getPosterImages`, { posterType: [PosterType.MARKETING, PosterType.INVITATION] }, reply<{ list?: Poster[] }>()),
 } as const
