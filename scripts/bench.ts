@@ -12,10 +12,12 @@
 //
 // Floors, with R = 150 ms, B = 200 bytes/ms and C the main-thread time the same work takes
 // with the CPU slowed but the network not (measured here, the best of the runs):
-//   launch   R + doc/B + max(R + code/B + C, 2R + (reply + picture)/B, R + all/B)
-//            code: the JavaScript and CSS asked for before the largest paint; reply: the
-//            page's first call; picture: the largest paint's own file; C: the largest
-//            paint of the same cold launch with the network not slowed
+//   launch   max(R + doc/B + max(R + code/B, 2R + (reply + picture)/B, R + rest/B), C)
+//            code: the JavaScript and CSS asked for before the largest paint; rest: every
+//            byte but the document's before it; reply: the page's first call; picture: the
+//            largest paint's own file; C: the largest paint of the same cold launch with the
+//            network not slowed. Network and CPU overlap only in part: the real floor lies
+//            between this and their sum.
 //   tap      installed: max(R + reply/B, C);  cold: max(R + reply/B, R + chunks/B + C)
 //            C here: the same tap with the worker installed and the network not slowed (the
 //            best of the runs); reply: the page's largest call; chunks: its code fetched
@@ -118,12 +120,14 @@ async function coldLaunch(network: boolean): Promise<Launch> {
   return { ...r, cpu: busy }
 }
 
+/** The longer of the network's chain and the CPU's path: each alone already takes that long. */
 function launchFloor(x: Launch, cpu: number): number {
-  return RTT + x.doc / BPMS + Math.max(
-    RTT + x.code / BPMS + cpu,
+  const network = RTT + x.doc / BPMS + Math.max(
+    RTT + x.code / BPMS,
     2 * RTT + (x.reply + x.picture) / BPMS,
     RTT + (x.all - x.doc) / BPMS,
   )
+  return Math.max(network, cpu)
 }
 
 // ---------------------------------------------------------------- Lighthouse
