@@ -164,9 +164,10 @@ export async function expectListLength(scope: Locator, n: number) {
   await expect(scope.locator('.tk-list-row').first()).toHaveAttribute('aria-setsize', String(n))
 }
 
-/** The list's row at `index` (from 0), scrolled to from the top as a finger would. */
-export async function listRow(scope: Locator, index: number): Promise<Locator> {
-  const wanted = `.tk-list-row[aria-posinset="${index + 1}"]`
+/** The list's row at `index` (from 0), or the first holding `selector`, scrolled to from
+ *  the top as a finger would. */
+export async function listRow(scope: Locator, index: number | string): Promise<Locator> {
+  const wanted = typeof index === 'number' ? `.tk-list-row[aria-posinset="${index + 1}"]` : `.tk-list-row:has(${index})`
   await scope.locator('.tk-scroll').evaluate(async (el, sel) => {
     const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     el.scrollTop = 0

@@ -164,7 +164,7 @@ test('the day marks of "待服务单" go to the first order of each day', async 
   await expectListLength(centre, 6)
   await expect(centre.getByText('*今日需服务订单')).toHaveCount(0)
   expect((await listTexts(centre, '.day-mark')).flat()).not.toContain('*今日需服务订单')
-  await expect(centre.locator(`[data-order="${tomorrows}"] .day-mark`)).toHaveText(['*明天需服务订单'])
+  await expect((await listRow(centre, `[data-order="${tomorrows}"]`)).locator('.day-mark')).toHaveText(['*明天需服务订单'])
   await expect(tab(centre, '待服务单')).toHaveText('待服务单(6)')
 })
 
