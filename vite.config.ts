@@ -98,7 +98,7 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // only the install icons: every picture of the pages is built from src/static
+  // the install icons and the worker's notification script: every picture of the pages is built from src/static
   publicDir: 'public',
   css: { postcss: { plugins: [rpx()] } },
   build: {

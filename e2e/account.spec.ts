@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { DEMO_INVITE_CODE } from '../server/seed/demo'
 import { png } from '../server/seed/pictures'
-import { test, expect, login, toastText, topPage, NOT_OPENED, PASSWORD, type Sandbox } from './fixtures'
+import { test, expect, consent, login, toastText, topPage, NOT_OPENED, PASSWORD, type Sandbox } from './fixtures'
 import sharp from 'sharp'
 
 const LOGIN = '/pages/public/login'
@@ -69,6 +69,7 @@ test('a reset password replaces the old one at sign-in', async ({ page, sandbox 
 
   await page.getByPlaceholder('请输入手机号').fill(NOT_OPENED)
   await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await consent(page)
   await page.getByRole('button', { name: '登陆' }).click()
   await expect(toastText(page)).toHaveText('账号或密码错误')
   await login(page, NOT_OPENED, 'Li-new-88')

@@ -108,11 +108,18 @@ export function toastText(page: Page) {
   return page.locator('.tk-toast').last()
 }
 
+/** Ticks the sign-in page's consent box, which starts unticked. */
+export async function consent(page: Page): Promise<void> {
+  const box = page.getByRole('checkbox')
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+}
+
 /** Signs in through the sign-in page and waits for the workbench. */
 export async function login(page: Page, mobile = FRANCHISEE, password = PASSWORD): Promise<void> {
   await page.goto('/#/pages/public/login')
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill(password)
+  await consent(page)
   await page.getByRole('button', { name: '登陆' }).click()
   await expect(page.locator('[data-page="/pages/index/index"]')).toBeVisible()
 }

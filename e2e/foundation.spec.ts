@@ -15,10 +15,12 @@ test('sign-in checks consent, number and password in that order', async ({ page 
   const password = page.getByPlaceholder('请输入密码')
   const submit = page.getByRole('button', { name: '登陆' })
 
-  await page.getByRole('checkbox').click()
+  // consent is given by ticking, never assumed
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
   await submit.click()
   await expect(toastText(page)).toHaveText('请先确认同意Tekora户协议及隐私条款')
   await page.getByRole('checkbox').click()
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 
   await submit.click()
   await expect(toastText(page)).toHaveText('请输入手机号码')

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, login, toastText, topPage } from './fixtures'
+import { test, expect, consent, login, toastText, topPage } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -122,6 +122,7 @@ test('offline, a form keeps what was typed and sends nothing', async ({ page, co
   await context.setOffline(true)
   await page.getByPlaceholder('请输入手机号').fill('13800000001')
   await page.getByPlaceholder('请输入密码').fill('tekora123')
+  await consent(page)
   await page.getByRole('button', { name: '登陆' }).click()
   await expect(toastText(page)).toHaveText('网络不稳定，请稍后再试')
   await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')

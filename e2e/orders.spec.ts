@@ -197,7 +197,9 @@ test('"查看距离" with a granted position opens the map, whose overlay goes a
   const src = (await map.locator('iframe').getAttribute('src')) ?? ''
   expect(src).toContain('/serviceMap.html?lon=121.5447&lat=31.2219&addr=%u')
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('distanceAddr'))) ?? '""') as string
-  expect(stored).toMatch(/^上海市浦东新区.+室$/)
+  // an order not yet accepted is measured to its street: the flat comes with the acceptance
+  expect(stored).toMatch(/^上海市浦东新区.+号$/)
+  expect(stored).not.toContain('室')
   await expect(page.locator('.tk-loading')).toBeHidden()
   // the distance page read the address the app sent
   const frame = page.frameLocator('.tk-webview-frame')

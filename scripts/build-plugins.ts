@@ -262,6 +262,8 @@ export function installable(): Plugin[] {
       clientsClaim: true,
       skipWaiting: false,
       inlineWorkboxRuntime: true,
+      // the tap on a notification (public/sw-push.js)
+      importScripts: ['/sw-push.js'],
       sourcemap: false,
       // No runtime caching: every call to the backend goes to the network.
       runtimeCaching: [],

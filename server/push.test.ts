@@ -92,6 +92,20 @@ describe('push hub', () => {
     await close(client)
   })
 
+  it.each([
+    ['signs out', (token: string) => sb.call('logout', {}, token)],
+    ['has his sign-ins expire', () => sb.console('POST', `/members/${FRANCHISEE}/expire-sessions`)],
+  ])('reaches nobody once the member %s, until a member saves the client again', async (_case, end) => {
+    const client = await connect(cid('shared-phone'))
+    const token = sb.signIn()
+    await saveClient(cid('shared-phone'), token)
+    await end(token)
+    expect((await sb.console('POST', `/members/${FRANCHISEE}/lists-changed`)).json.delivered).toBe(0)
+    await saveClient(cid('shared-phone'), sb.signIn())
+    expect((await sb.console('POST', `/members/${FRANCHISEE}/lists-changed`)).json.delivered).toBe(1)
+    await close(client)
+  })
+
   it(`holds at most ${MAX_PER_ADDRESS} connections from one address`, async () => {
     const held = await Promise.all(Array.from({ length: MAX_PER_ADDRESS }, (_, i) => connect(cid(`tab-${i}`))))
     const extra = new WebSocket(`${base}/push?clientid=${cid('one-too-many')}`)

@@ -1,5 +1,6 @@
 // The push hub: the app's WebSocket connections by client id, and the bindings of
-// client ids to members that `saveClient` makes. A message reaches every connected
+// client ids to members that `saveClient` makes, each through the sign-in that saved it:
+// after a sign-out or once that sign-in has expired, nothing reaches the phone. A message reaches every connected
 // client bound to the member as { payload: "<JSON text>" }, the form the app's push
 // layer hands to its handler.
 //
@@ -13,6 +14,7 @@ import type { WebSocket } from 'ws'
 import type { Db } from './db'
 import { Refusal } from './http/envelope'
 import { nowText, type Clock } from './time'
+import { tokenHash } from './domain/auth'
 
 export interface ClientInfo { clientid: string; appid: string; appkey: string; pushtype: string }
 
@@ -86,19 +88,31 @@ export class PushHub {
     return !!this.db.prepare('SELECT 1 FROM push_clients WHERE clientid = ?').get(clientid)
   }
 
-  /** Binds the client id to the member; a client id belongs to one member at a time. */
-  bind(memberId: number, c: ClientInfo): void {
+  /**
+   * Binds the client id to the member through the sign-in (its token) that saved it; a
+   * client id belongs to one member at a time.
+   */
+  bind(memberId: number, c: ClientInfo, token: string): void {
     if (!CLIENT_ID.test(c.clientid)) throw new Refusal('推送标识格式有误')
-    this.db.prepare(`INSERT INTO push_clients (clientid, member_id, appid, appkey, pushtype, updated_at)
-        VALUES (?, ?, ?, ?, ?, ?)
+    this.db.prepare(`INSERT INTO push_clients (clientid, member_id, appid, appkey, pushtype, updated_at, session_hash)
+        VALUES (?, ?, ?, ?, ?, ?, ?)
         ON CONFLICT(clientid) DO UPDATE SET member_id = excluded.member_id, appid = excluded.appid,
-          appkey = excluded.appkey, pushtype = excluded.pushtype, updated_at = excluded.updated_at`)
-      .run(c.clientid, memberId, c.appid, c.appkey, c.pushtype, nowText(this.clock))
+          appkey = excluded.appkey, pushtype = excluded.pushtype, updated_at = excluded.updated_at,
+          session_hash = excluded.session_hash`)
+      .run(c.clientid, memberId, c.appid, c.appkey, c.pushtype, nowText(this.clock), tokenHash(token))
   }
 
+  /** Sign-out: the clients this sign-in saved hear nothing more until a member saves them again. */
+  unbind(token: string): void {
+    this.db.prepare('DELETE FROM push_clients WHERE session_hash = ?').run(tokenHash(token))
+  }
+
+  /** The member's clients bound through a sign-in still open; an expired one reaches nobody. */
   clientsOf(memberId: number): { clientid: string; connected: boolean }[] {
-    const rows = this.db.prepare('SELECT clientid FROM push_clients WHERE member_id = ? ORDER BY updated_at, clientid')
-      .all(memberId) as { clientid: string }[]
+    const rows = this.db.prepare(`SELECT p.clientid FROM push_clients p
+        JOIN sessions s ON s.token_hash = p.session_hash AND s.expires_at > ?
+        WHERE p.member_id = ? ORDER BY p.updated_at, p.clientid`)
+      .all(this.clock.now().getTime(), memberId) as { clientid: string }[]
     return rows.map((r) => ({ clientid: r.clientid, connected: (this.sockets.get(r.clientid)?.size ?? 0) > 0 }))
   }
 

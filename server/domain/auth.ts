@@ -43,7 +43,7 @@ export async function verifyPassword(digest: string, hash: string | null): Promi
   return usable && timingSafeEqual(actual, expected)
 }
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 

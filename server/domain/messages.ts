@@ -43,6 +43,13 @@ export function readMessage(db: Db, memberId: number, id: number, at: string, or
   return { title: row.title, createDate: row.created_at, content: absoluteHtml(origin, row.content) }
 }
 
+/** The member opened the order: his messages about it count as read, as a message opened would. */
+export function readOrderMessages(db: Db, memberId: number, orderId: number, at: string): void {
+  db.prepare(`INSERT OR IGNORE INTO message_reads (message_id, member_id, read_at)
+      SELECT id, ?, ? FROM messages WHERE member_id = ? AND msg_type = ${MsgType.MESSAGE} AND push_type > ${MessageAbout.NOTHING} AND type_id = ?`)
+    .run(memberId, at, memberId, orderId)
+}
+
 export interface NewMessage {
   msgType: number
   title: string

@@ -258,7 +258,7 @@ function page(db: Db, memberId: number, q: { where: string; order: string }, p: 
   const total = count(db, memberId, q.where)
   const rows = db.prepare(`${SELECT_LISTED} WHERE o.member_id = ? AND ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
     .all(memberId, p.pageSize, (p.pageNo - 1) * p.pageSize) as ListedRow[]
-  return { list: rows.map(listRow), totalPage: Math.ceil(total / p.pageSize), orderSpec: specEntries(db, rows) }
+  return { list: rows.map((r) => listRow(r, memberId)), totalPage: Math.ceil(total / p.pageSize), orderSpec: specEntries(db, rows) }
 }
 
 export function tabPage(db: Db, memberId: number, tab: Tab, p: Page): OrderListPage & { orderStat: OrderStat } {
@@ -269,16 +269,25 @@ export function historyPage(db: Db, memberId: number, p: Page): OrderListPage {
   return page(db, memberId, HISTORY, p)
 }
 
-/** The orders pushed to the provider, with who took each. */
+/**
+ * The orders pushed to the provider, with who took each: no more than the record shows
+ * (kind, amount, district, time, remark, outcome), since many were taken by others.
+ */
 export function pushPage(db: Db, memberId: number, p: Page): OrderListPage {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM order_pushes WHERE member_id = ?').get(memberId) as { n: number }
-  const rows = db.prepare(`SELECT o.*, COALESCE(s.real_name, '') AS arrange_name, x.id AS pushed_id
+  const rows = db.prepare(`SELECT o.*, x.id AS pushed_id
       FROM order_pushes x JOIN orders o ON o.order_id = x.order_id
-      LEFT JOIN members s ON o.arrangeid > ${Arrange.SELF} AND s.id = o.arrangeid
       WHERE x.member_id = ? ORDER BY x.pushed_at DESC, x.id DESC LIMIT ? OFFSET ?`)
     .all(memberId, p.pageSize, (p.pageNo - 1) * p.pageSize) as ListedRow[]
-  const list = rows.map((r) => ({
-    ...listRow(r),
+  const list: Order[] = rows.map((r) => ({
+    id: r.id,
+    orderId: r.order_id,
+    status: r.status,
+    type: r.type,
+    actualMoney: yuanText(r.actual_money),
+    contactAddress: r.contact_address,
+    createDate: r.create_date,
+    buy_remark: r.buy_remark,
     serviceMemberId: r.taken_by ?? '',
     checkMemberid: r.taken_by === memberId ? 1 : 0,
   }))
@@ -297,8 +306,8 @@ function specEntries(db: Db, rows: readonly OrderRow[]): OrderSpecEntry[] {
     .map((s) => ({ orderId: s.order_id, name: s.spec_name, num: s.num }))
 }
 
-/** Fields the list rows and the detail share. */
-function common(o: ListedRow): Order {
+/** Fields the list rows and the detail share; the street and number only to the member who accepted the order. */
+function common(o: ListedRow, viewer: number | 'platform'): Order {
   const row: Order = {
     id: o.id,
     orderId: o.order_id,
@@ -312,7 +321,7 @@ function common(o: ListedRow): Order {
     arrangeid: o.arrangeid,
     arrangeName: isStaffCode(o.arrangeid) ? o.arrange_name : '',
     contactAddress: o.contact_address,
-    contactDetailAddress: o.contact_detail_address,
+    ...(viewer === 'platform' || o.taken_by === viewer ? { contactDetailAddress: o.contact_detail_address } : {}),
     goodTypeName: o.good_type_name,
     createDate: o.create_date,
     dispatchStatus: o.dispatch_status,
@@ -328,8 +337,8 @@ function common(o: ListedRow): Order {
   return row
 }
 
-function listRow(o: ListedRow): Order {
-  return { ...common(o), buy_remark: o.buy_remark }
+function listRow(o: ListedRow, viewer: number | 'platform'): Order {
+  return { ...common(o, viewer), buy_remark: o.buy_remark }
 }
 
 export function orderDetail(db: Db, actor: Actor, orderId: number): Order {
@@ -338,11 +347,13 @@ export function orderDetail(db: Db, actor: Actor, orderId: number): Order {
   const goods = db.prepare('SELECT good_name FROM order_goods WHERE order_id = ? ORDER BY seq').all(orderId) as { good_name: string }[]
   const specs = db.prepare('SELECT spec_name, num FROM order_specs WHERE order_id = ? ORDER BY seq').all(orderId) as
     { spec_name: string; num: number }[]
+  // who the customer is reaches the phone once this member has accepted the order
+  const viewer = actor === 'platform' ? actor : actor.memberId
+  const accepted = viewer === 'platform' || o.taken_by === viewer
   return {
-    ...common(listed),
+    ...common(listed, viewer),
     payType: o.pay_type,
-    contactName: o.contact_name,
-    contactPhone: o.contact_phone,
+    ...(accepted ? { contactName: o.contact_name, contactPhone: o.contact_phone } : {}),
     buyRemark: o.buy_remark,
     cityName: o.city_name,
     orderGoodList: goods.map((g) => ({ goodName: g.good_name })),
@@ -474,7 +485,7 @@ export function ordersOf(db: Db, memberId: number) {
   const rows = db.prepare(`${SELECT_LISTED} WHERE o.member_id = ? ORDER BY o.id`).all(memberId) as ListedRow[]
   // where the provider sees each: the same lists the order centre reads by SQL
   return rows.map((r) => {
-    const row = listRow(r)
+    const row = listRow(r, 'platform')
     return { ...row, lists: listsOfOrder(row) }
   })
 }

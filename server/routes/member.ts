@@ -9,8 +9,8 @@ import { paging } from '../http/fields'
 import { areaRoutes } from './area'
 
 export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) => ({
-  saveClient: ({ input, memberId }) => {
-    push.bind(memberId, input)
+  saveClient: ({ input, memberId, req }) => {
+    push.bind(memberId, input, String(req.headers.webtoken ?? ''))
     return {}
   },
 
@@ -23,7 +23,10 @@ export default areaRoutes('member', ({ db, clock, push, sessions, uploadsDir }) 
 
   logout: ({ req }) => {
     const token = req.headers.webtoken
-    if (typeof token === 'string') sessions.close(token)
+    if (typeof token === 'string') {
+      push.unbind(token)
+      sessions.close(token)
+    }
     return {}
   },
 

@@ -33,6 +33,15 @@ describe('messages and notices', () => {
     expect((await page(0, 1, other)).list.find((n) => n.id === notice.id)?.isLook).toBe('2')
   })
 
+  it('opening the order a message is about reads the message, for good', async () => {
+    const orderId = sb.ids.orders.staffedToday
+    const sent = await sb.console('POST', `/members/${FRANCHISEE}/messages`, { msgType: 1, title: '订单变更', content: '<p>改期</p>', orderId })
+    const look = async () => [...(await page(1)).list, ...(await page(1, 2)).list].find((m) => m.id === sent.json.id)?.isLook
+    expect(await look()).toBe('2')
+    await sb.call('orderDetail', { orderId }, sb.token)
+    expect(await look()).toBe('1')
+  })
+
   it('gives pictures in the text as full addresses', async () => {
     const { content } = (await sb.call('messageDetail', { id: sb.ids.messages.pictured }, sb.token)).body.detail
     expect(content).toMatch(/<img src="http:\/\/[^/"]+\/uploads\/seed-learn-figure-1\.png"/)

@@ -94,15 +94,32 @@ describe('history and push records', () => {
     expect(byId.get(orders.takenByOther)).toMatchObject({ serviceMemberId: accounts.otherProvider, checkMemberid: 0 })
   })
 
-  it('gives the detail every field of the record', async () => {
-    const d = (await sb.call('orderDetail', { orderId: orders.waitingPublic }, sb.token)).body.detail
+  it('says of a pushed order no more than the record shows', async () => {
+    const { list } = await older(5)
+    const other = list.find((o) => o.orderId === orders.takenByOther)
+    expect(Object.keys(other ?? {}).sort()).toEqual([
+      'actualMoney', 'buy_remark', 'checkMemberid', 'contactAddress', 'createDate', 'id', 'orderId', 'serviceMemberId', 'status', 'type',
+    ])
+  })
+
+  it('gives the detail every field of the record, the customer once the order is accepted', async () => {
+    const detail = async () => (await sb.call('orderDetail', { orderId: orders.waitingPublic }, sb.token)).body.detail
+    const d = await detail()
     expect(d).toMatchObject({
       orderId: orders.waitingPublic, status: 11, payType: 2, buyRemark: '家里有老人，请提前电话联系',
-      contactName: expect.any(String), contactPhone: expect.stringMatching(/^1\d{10}$/),
+      contactAddress: expect.any(String),
       orderNo: expect.any(String), goodTypeName: '空调清洗', actualMoney: '368.00',
       orderGoodList: [{ goodName: '空调深度清洗' }],
       specNameList: [{ sepcName: '挂机', num: 2 }, { sepcName: '柜机', num: 1 }, { sepcName: '中央空调出风口', num: 4 }],
     })
     expect(d.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    // who the customer is and where exactly stays with the platform until the order is accepted
+    expect([d.contactName, d.contactPhone, d.contactDetailAddress]).toEqual([undefined, undefined, undefined])
+    expect((await tab(0)).list.map((o) => o.contactDetailAddress)).toEqual((await tab(0)).list.map(() => undefined))
+
+    await sb.call('takeOrder', { orderId: orders.waitingPublic }, sb.token)
+    expect(await detail()).toMatchObject({
+      contactName: expect.any(String), contactPhone: expect.stringMatching(/^1\d{10}$/), contactDetailAddress: expect.any(String),
+    })
   })
 })

@@ -6,6 +6,7 @@ import { afterOrderInfo, answerAfterSale, commentOf } from '../domain/aftercare'
 import { staffMember } from '../domain/members'
 import { adjustTotal } from '../domain/payments'
 import { historyPage, move, orderDetail, pushPage, tabPage } from '../domain/orders'
+import { readOrderMessages } from '../domain/messages'
 import { isDay, nowText } from '../time'
 import { areaRoutes } from './area'
 
@@ -17,7 +18,12 @@ export default areaRoutes('order', ({ db, clock }) => ({
     return input.orderType === OrderRecords.HISTORY ? historyPage(db, memberId, paging(input)) : pushPage(db, memberId, paging(input))
   },
 
-  orderDetail: ({ input, memberId }) => ({ detail: orderDetail(db, { memberId }, input.orderId) }),
+  orderDetail: ({ input, memberId }) => {
+    const detail = orderDetail(db, { memberId }, input.orderId)
+    // a message about an order opens the order, not the message: opening the order reads it
+    readOrderMessages(db, memberId, input.orderId, nowText(clock))
+    return { detail }
+  },
 
   takeOrder: ({ input, memberId }) => {
     move(db, { memberId }, input.orderId, 'accept', { memberId })

@@ -4,6 +4,7 @@ import * as media from '@/platform/media'
 import fc from 'fast-check'
 import { pushDone, pushNotification, pushTapped } from './App'
 import { store, watchReloadOrderState } from '@/common/store'
+import { keys } from '@/common/keys'
 
 let f: Fakes
 let played: string[]
@@ -11,6 +12,18 @@ beforeEach(() => {
   f = setupFakes()
   played = []
   vi.spyOn(media, 'playSound').mockImplementation((u) => void played.push(u))
+  keys.set('serviceToken', 'token-of-13800000001')
+})
+
+describe('after sign-out', () => {
+  it('a push that still arrives alerts nothing, notifies nothing and opens nothing', async () => {
+    keys.remove('serviceToken')
+    const payload = '{"type":"5","orderId":9}'
+    pushDone({ payload })
+    pushTapped({ payload })
+    await flush()
+    expect([f.modals, played, f.nav, pushNotification({ payload })]).toEqual([[], [], [], undefined])
+  })
 })
 
 describe('pushDone', () => {
@@ -70,7 +83,7 @@ describe('notifications while hidden', () => {
     ['another type', '{"type":"7"}', false],
     ['no JSON', 'x', false],
   ])('%s raises one: %s', (_name, payload, raised) => {
-    expect(pushNotification({ payload })).toEqual(raised ? { title: 'Tekora', body: '你好，来了新的订单' } : undefined)
+    expect(pushNotification({ payload })).toEqual(raised ? { title: 'Tekora', body: '你好，来了新的订单', link: '/#/pages/order/detail?orderId=9' } : undefined)
   })
 
   it.each([

@@ -7,6 +7,8 @@ import { playSound } from '@/platform/media'
 import { onClick, onReceive, type PushMessage } from '@/platform/push'
 import { showModal as modal } from '@/platform/ui'
 import { store } from '@/common/store'
+import { keys } from '@/common/keys'
+import { pageUrl } from '@/common/navigate'
 import { PushKind, UP_STATE_NEWER } from '@/common/request/catalogue/vocabulary'
 
 export async function checkUpdate(): Promise<void> {
@@ -18,7 +20,7 @@ export async function checkUpdate(): Promise<void> {
     return
   }
   if (Number(body.upState) !== UP_STATE_NEWER) return
-  const ok = await modal({ title: '更新提示', content: body.apkDesc ?? '', showCancel: false, confirmText: '立即更新' })
+  const ok = await modal({ title: '更新提示', content: body.apkDesc ?? '', showCancel: false, confirmText: '立即更新', app: true })
   if (ok && body.apkUrl) openURL(body.apkUrl)
 }
 
@@ -42,25 +44,33 @@ function readPush(message: PushMessage | { payload?: unknown }): { type: string;
 const isNewOrder = (p: { type: string } | undefined) =>
   p?.type === String(PushKind.NEW_ORDER_4) || p?.type === String(PushKind.NEW_ORDER)
 
+const signedIn = () => !!keys.get('serviceToken')
+
 export function pushDone(message: PushMessage | { payload?: unknown }): void {
+  // what still arrives for a member who has signed out is not his successor's business
+  if (!signedIn()) return
   const p = readPush(message)
   if (p?.type === String(PushKind.LISTS_CHANGED)) {
     store.setReloadOrderState(true)
   } else if (p && isNewOrder(p)) {
     orderVoice()
-    modal({ title: '新订单提醒', content: '你好，来了新的订单', confirmText: '立即查看', cancelText: '不再提示' }).then((ok) => {
+    // the app's own alert: it stays over whatever page is shown, and the pages below come and go
+    modal({ title: '新订单提醒', content: '你好，来了新的订单', confirmText: '立即查看', cancelText: '不再提示', app: true }).then((ok) => {
       if (ok) toPage('/pages/order/detail', { orderId: p.orderId })
     })
   }
 }
 
 /** The system notification of a push that arrives while the app is hidden: new orders only. */
-export function pushNotification(m: PushMessage): { title: string; body: string } | undefined {
-  return isNewOrder(readPush(m)) ? { title: 'Tekora', body: '你好，来了新的订单' } : undefined
+export function pushNotification(m: PushMessage): { title: string; body: string; link: string } | undefined {
+  const p = readPush(m)
+  if (!signedIn() || !p || !isNewOrder(p)) return undefined
+  return { title: 'Tekora', body: '你好，来了新的订单', link: '/#' + pageUrl('/pages/order/detail', { orderId: p.orderId }) }
 }
 
 /** A tapped notification of a new order opens that order; other taps do nothing. */
 export function pushTapped(m: PushMessage): void {
+  if (!signedIn()) return
   const p = readPush(m)
   if (p && isNewOrder(p) && p.orderId) toPage('/pages/order/detail', { orderId: p.orderId })
 }

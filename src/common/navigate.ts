@@ -1,6 +1,6 @@
 // Navigation by page path and query object: the path must be a page of the table
 // (checked by the compiler), and every query value is encoded here, once.
-import { navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/nav'
+import { navigateBack, navigateTo, reLaunch, switchTab, topEntry } from '@/platform/nav'
 import { isPagePath, type PagePath, type TabPath } from './pageTable'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -38,4 +38,18 @@ export function openLink(link: string): boolean {
   const p = '/' + path.replace(/^\/+/, '')
   if (!isPagePath(p)) return false
   return navigateTo(query ? p + '?' + query : p)
+}
+
+/** How long a success toast stands before the page moves on. */
+export const TOAST_STEP_MS = 2500
+
+/**
+ * A step taken a while later on behalf of the page in front now: it runs only if that
+ * page is still in front by then, so a back key pressed meanwhile is never doubled.
+ */
+export function stepLater(step: () => void, ms = TOAST_STEP_MS): void {
+  const asking = topEntry.value
+  setTimeout(() => {
+    if (asking && topEntry.value === asking) step()
+  }, ms)
 }

@@ -119,6 +119,22 @@ describe('usePagedOrders', () => {
     expect(toast).toHaveBeenCalledWith('没有更多订单信息了', expect.objectContaining({ duration: 2000 }))
   })
 
+  it.each<[string, (o: ReturnType<typeof orders>) => void]>([
+    ['a tap on the tab', (o) => o.showTab(2)],
+    ['the workbench\'s hand-over', (o) => void (o.tabbarIndex.value = 2)],
+  ])('a tab switch by %s clears the last tab\'s rows at once, while they load', async (_case, select) => {
+    const o = orders()
+    const first = o.defaultLoad()
+    o.calls[0].resolve({ list: rows(1, 2), totalPage: 1 })
+    await first
+    select(o)
+    const forTab2 = o.defaultLoad()
+    expect(o.list.value).toEqual([])
+    o.calls[1].resolve({ list: rows(7), totalPage: 1 })
+    await forTab2
+    expect(ids(o.list.value)).toEqual([7])
+  })
+
   it('keeps "loading" and the rows when a call fails, so the next trigger asks again', async () => {
     const o = orders(1)
     const first = o.defaultLoad()

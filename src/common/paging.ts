@@ -2,8 +2,9 @@
 // tab (`loadInfo` the next page, `defaultLoad` from the first), every other list with the
 // end flag `isNull` (`loadMore`, `reload`; the number of pages read from `totalPage` or
 // `pageTotal`); and `usePagedPage`, which ties either to its page.
-import { computed, markRaw, ref, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page'
+import { computed, markRaw, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from '@/platform/page'
+import { loadedAfterAll, retryWhenOnline } from './load'
 import type { Order, OrderPage } from './request/catalogue'
 import { addSpecEntries } from './order'
 import { toast } from './utils'
@@ -44,6 +45,11 @@ export function usePagedOrders(options: PagedOrdersOptions) {
   const isEmpty = computed(
     () => loadingType.value[tabbarIndex.value] === 'noMore' && pageNo.value[tabbarIndex.value] === 1,
   )
+  // A tab switch, however it is made, shows that tab's rows at once (none while they are
+  // fetched), never the last tab's rows under the new tab's lines.
+  watch(tabbarIndex, (i) => {
+    list.value = orderList.value[i]
+  }, { flush: 'sync' })
 
   function showTab(i: number): void {
     tabbarIndex.value = i
@@ -146,8 +152,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
 /** An order list or any other paged list. */
 export type Pager =
-  | { loadInfo(): Promise<void>; defaultLoad(): Promise<void> }
-  | { loadMore(): Promise<void>; reload(): Promise<void> }
+  | { list: Ref<unknown[]>; loadInfo(): Promise<void>; defaultLoad(): Promise<void> }
+  | { list: Ref<unknown[]>; loadMore(): Promise<void>; reload(): Promise<void> }
+
+/** What the page's list shows when its first page could not be had, and the way to try again. */
+export interface PagedState {
+  failed: Ref<boolean>
+  retry(): void
+}
+export const PAGED_STATE: InjectionKey<PagedState> = Symbol('paged')
 
 export interface PagedPageOptions {
   /** When the first page loads: as the page loads (default), every time it shows, or not by itself. */
@@ -155,7 +168,7 @@ export interface PagedPageOptions {
 }
 
 /** A failed call has been shown to the user already; anything else is still reported. */
-function quietly(p: Promise<void>): void {
+export function quietly(p: Promise<void>): void {
   p.catch((e: unknown) => {
     if (!isApiFailure(e)) throw e
   })
@@ -165,9 +178,12 @@ function quietly(p: Promise<void>): void {
  * Ties a paged list to its page: the first page, the next one at the end of the scroll,
  * and pull-down, which closes its indicator at once and starts again from the first page.
  * Whether a page can be pulled down at all is the page table's `pullDown`, and only that.
+ * A start from the first page that fails with no rows on screen leaves "加载失败" and
+ * "重新加载" in the list (paged-list.vue), tried again when the network is back.
  */
 export function usePagedPage<P extends Pager>(pager: P, options: PagedPageOptions = {}): P {
-  const [next, fromStart] = 'loadInfo' in pager ? [pager.loadInfo, pager.defaultLoad] : [pager.loadMore, pager.reload]
+  const next = 'loadInfo' in pager ? pager.loadInfo : pager.loadMore
+  const fromStart = tracked(pager)
   const first = options.first ?? 'load'
   if (first === 'load') onLoad(() => quietly(fromStart()))
   if (first === 'show') onShow(() => quietly(fromStart()))
@@ -177,4 +193,30 @@ export function usePagedPage<P extends Pager>(pager: P, options: PagedPageOption
     quietly(fromStart())
   })
   return pager
+}
+
+/** Replaces the pager's start from the first page by one that marks the page's list failed. */
+function tracked(pager: Pager): () => Promise<void> {
+  const page = usePage()
+  const failed = ref(false)
+  const start = 'loadInfo' in pager ? pager.defaultLoad : pager.reload
+  const retry = () => quietly(fromStart())
+  async function fromStart(): Promise<void> {
+    try {
+      await start()
+    } catch (e) {
+      if (!pager.list.value.length) {
+        failed.value = true
+        retryWhenOnline(page, retry)
+      }
+      throw e
+    }
+    failed.value = false
+    loadedAfterAll(page)
+  }
+  if ('loadInfo' in pager) pager.defaultLoad = fromStart
+  else pager.reload = fromStart
+  onUnload(() => loadedAfterAll(page))
+  provide(PAGED_STATE, { failed, retry })
+  return fromStart
 }

@@ -3,7 +3,7 @@
 // when the page closes.
 import { ref } from 'vue'
 import { onUnload } from '@/platform/page'
-import { firstFailure, mobileChecks } from './form'
+import { firstFailure, mobileChecks, submitForm } from './form'
 import { toast } from './utils'
 
 export const SMS_SENT = '发送验证码成功,请注意查收'
@@ -44,10 +44,8 @@ export function useSmsCountdown() {
       toast(failed)
       return false
     }
-    await request()
-    toast(SMS_SENT)
-    start()
-    return true
+    // through the page's form guard: a second tap while the code is on its way sends none
+    return submitForm({ call: request, success: SMS_SENT, then: start })
   }
 
   /** Sends a code to a number that passes the checks of every mobile number field. */

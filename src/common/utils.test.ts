@@ -5,6 +5,7 @@ import {
   HTMLDecode, imgPreview, moneyFormat, payType, richToPlain, toastBack,
 } from './utils'
 import { keys } from './keys'
+import { navigateTo, switchTab } from '@/platform/nav'
 
 let f: Fakes
 beforeEach(() => {
@@ -114,6 +115,9 @@ describe('gates and hand-overs', () => {
 
   it('goes back 2500 ms after the toast', async () => {
     vi.useFakeTimers()
+    switchTab('/pages/user/home')
+    navigateTo('/pages/user/feedback')
+    f.nav.length = 0
     toastBack('提交成功')
     expect(f.toasts).toEqual(['提交成功'])
     vi.advanceTimersByTime(2400)

@@ -2,7 +2,7 @@
 // sign-in and work gates.
 import { settings } from './settings'
 import { keys } from './keys'
-import { goBack, relaunch, toPage } from './navigate'
+import { goBack, relaunch, stepLater, toPage } from './navigate'
 import { hideLoading, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
 import { download, saveToAlbum, setClipboard } from '@/platform/device'
 import { measureBars } from './customDefault'
@@ -18,18 +18,37 @@ export function toast(text: string): void {
   platformToast(text, { icon: 'none', duration: 2000 })
 }
 
+/** The toast, then back one page 2.5 s later, unless the user has already left that page. */
 export function toastBack(text: string): void {
   toast(text)
-  setTimeout(() => goBack(), 2500)
+  stepLater(goBack)
 }
 
 export function toDo(): void {
   toast('功能正在完善中...')
 }
 
-export function showModal(text: string, onConfirm?: () => void): void {
-  modal({ title: '提示', content: text }).then((ok) => {
-    if (ok && onConfirm) onConfirm()
+// The questions now open: a second tap on what asked one asks nothing more, so 确定 can
+// never act twice.
+const asking = new Set<string>()
+
+/** Resolves with the answer; undefined when the same question is open already. */
+function askOnce(title: string, content: string): Promise<boolean | undefined> {
+  const key = title + '\n' + content
+  if (asking.has(key)) return Promise.resolve(undefined)
+  asking.add(key)
+  return modal({ title, content }).finally(() => asking.delete(key))
+}
+
+/** The "提示" question: true on OK; false on Cancel, and when the same question is open already. */
+export function confirmed(text: string): Promise<boolean> {
+  return askOnce('提示', text).then((ok) => ok === true)
+}
+
+export function showModal(text: string, onConfirm?: () => void, onCancel?: () => void): void {
+  void askOnce('提示', text).then((ok) => {
+    if (ok) onConfirm?.()
+    else if (ok === false) onCancel?.()
   })
 }
 
@@ -96,7 +115,7 @@ export function videoPreview(req: { url?: string; state?: unknown }): void {
 }
 
 function saveMedia(url: string, words: { title: string; text: string; ok: string; fail: string }) {
-  modal({ title: words.title, content: words.text }).then(async (ok) => {
+  void askOnce(words.title, words.text).then(async (ok) => {
     if (!ok) return
     showLoading('保存中...')
     let res
@@ -121,15 +140,25 @@ function saveMedia(url: string, words: { title: string; text: string; ok: string
 }
 
 export function imgSave(url: string): void {
+  if (!url) {
+    toast(NOTHING_TO_SAVE)
+    return
+  }
   saveMedia(url, { title: '图片保存', text: '确定要保存图片吗', ok: '图片保存成功', fail: '图片保存失败，请检测当前app下载权限' })
 }
+
+export const NOTHING_TO_SAVE = '没有可保存的图片'
 
 /**
  * Saves several pictures after one question: the downloads start together and the
  * success toast does not wait for them; each one that fails says so on its own.
  */
 export function imgSaveList(urls: readonly string[]): void {
-  modal({ title: '图片保存', content: '确定要保存图片吗' }).then((ok) => {
+  if (!urls.length) {
+    toast(NOTHING_TO_SAVE)
+    return
+  }
+  void askOnce('图片保存', '确定要保存图片吗').then((ok) => {
     if (!ok) return
     showLoading('保存中...')
     for (const url of urls) {
@@ -147,6 +176,10 @@ export function imgSaveList(urls: readonly string[]): void {
 }
 
 export function videoSave(url: string): void {
+  if (!url) {
+    toast('没有可保存的视频')
+    return
+  }
   saveMedia(url, { title: '视频保存', text: '确定要保存视频吗', ok: '视频保存成功', fail: '视频保存失败，请检测当前app下载权限' })
 }
 

@@ -32,8 +32,9 @@ it('draws a screenful of a thousand rows, from the first, and still hears the en
   reLaunch(PATH)
   await settle()
   const page = harness.w.find(`[data-page="${PATH}"]`)
+  // the page pulls down: its refresh code comes first
+  await vi.waitFor(() => expect(page.findAll('.tk-list-row').length).toBeGreaterThan(0))
   const drawn = page.findAll('.tk-list-row')
-  expect(drawn.length).toBeGreaterThan(0)
   expect(drawn.length).toBeLessThan(40)
   expect(drawn[0].text()).toBe('第1位')
   expect(drawn.map((r) => r.attributes('aria-posinset'))).toEqual(drawn.map((_, i) => String(i + 1)))

@@ -10,8 +10,9 @@ export interface PlatformConfig {
   pushUrl: string
   /** The backend host, where the payment page is served. */
   backendUrl: string
-  /** The system notification for a push that arrives while the app is hidden; none when it returns nothing. */
-  notification(m: PushMessage): { title: string; body: string } | undefined
+  /** The system notification for a push that arrives while the app is hidden; none when it
+   *  returns nothing. `link` is the app address a tap opens when no window of the app is left. */
+  notification(m: PushMessage): { title: string; body: string; link?: string } | undefined
 }
 
 export const platformConfig: PlatformConfig = {

@@ -47,7 +47,8 @@ export async function setClipboard(text: string): Promise<void> {
 
 export interface ChooseImageOptions { count?: number; sourceType?: ('album' | 'camera')[] }
 
-/** Resolves with the chosen files; rejects when the user cancels. */
+/** Resolves with the chosen files, all of them (a browser may let more than `count` through:
+ *  the caller says what it keeps); rejects when the user cancels. */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -57,7 +58,7 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
     if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
     input.style.display = 'none'
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, options.count ?? 9)
+      const files = Array.from(input.files ?? [])
       input.remove()
       if (files.length) resolve(files)
       else reject(new Error('cancelled'))

@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import Shell from '@/app/Shell.vue'
 import { configureNav, navigateBack, navigateTo, onNavigate, reLaunch, resetNav, startNav, switchTab, topEntry, navState } from './nav'
 import { onHide, onLoad, onShow, onUnload } from './page'
+import { openLayer, openLayers } from './layers'
 import { settle, setupFakes } from '@/testing/fakes'
 
 const log: string[] = []
@@ -142,6 +143,62 @@ describe('navigator', () => {
     await settle()
     expect(topEntry.value?.path).toBe('/pages/index/index')
     expect(log).toContain('detail unload')
+  })
+
+  it('the back button closes an open dialog or popup first and does nothing else', async () => {
+    navigateTo('/pages/order/detail?orderId=3')
+    await settle()
+    const closed: string[] = []
+    openLayer(topEntry.value, () => closed.push('confirm'))
+    window.history.back()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(closed).toEqual(['confirm'])
+    expect(topEntry.value?.path).toBe('/pages/order/detail')
+    expect(log).not.toContain('detail unload')
+    // with nothing open it goes back again
+    window.history.back()
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+  })
+
+  it('on a tab page, where the back button would leave the app, it closes the dialog first', async () => {
+    const back = async () => {
+      window.history.back()
+      await new Promise((r) => setTimeout(r, 50))
+      await settle()
+    }
+    const closed: string[] = []
+    openLayer(topEntry.value, () => closed.push('confirm'))
+    await back()
+    expect(closed).toEqual(['confirm'])
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+    // a dialog answered there leaves the history as it was: the next page comes and goes as ever
+    const drop = openLayer(topEntry.value, () => closed.push('answered'))
+    await new Promise((r) => setTimeout(r, 50))
+    drop()
+    navigateTo('/pages/order/detail?orderId=3')
+    await new Promise((r) => setTimeout(r, 50))
+    await settle()
+    expect(window.location.hash).toBe('#/pages/order/detail?orderId=3')
+    await back()
+    expect(topEntry.value?.path).toBe('/pages/index/index')
+    expect(closed).toEqual(['confirm'])
+  })
+
+  it('closes a page\'s layers when it is covered or closed, and keeps the app\'s', async () => {
+    navigateTo('/pages/order/detail?orderId=3')
+    await settle()
+    const closed: string[] = []
+    openLayer(topEntry.value, () => closed.push('picker of the detail'))
+    openLayer(null, () => closed.push('new-order alert'))
+    navigateTo('/pages/order/map')
+    expect(closed).toEqual(['picker of the detail'])
+    openLayer(topEntry.value, () => closed.push('popup of the map'))
+    navigateBack()
+    expect(closed).toEqual(['picker of the detail', 'popup of the map'])
+    expect(openLayers()).toBe(1)
   })
 
   it('opens the page an address names', async () => {

@@ -1,6 +1,7 @@
 // The page navigator: live tab pages, a stack of pushed pages above the current tab,
 // each page's lifecycle, and the browser history kept in step with the stack.
 import { computed, markRaw, reactive, type Component } from 'vue'
+import { closeLayersOf, closeTopLayer, resetLayers, watchLayers } from './layers'
 
 export interface PageDef {
   path: string
@@ -55,6 +56,9 @@ let seq = 0
 let generation = newGeneration()
 let pendingPops = 0
 let historyBound = false
+// A dialog over a page at the start of the history has an entry of its own to take the
+// back key, which would otherwise leave the app with the dialog still open.
+let guard = false
 
 export const navState = reactive({
   tabs: [] as PageEntry[],
@@ -143,7 +147,10 @@ function run(hooks: Hook[]) {
 function sync() {
   const top = topEntry.value
   for (const e of entries.value) {
-    if (e.mounted && e.visible && e !== top) {
+    if (e === top) continue
+    // a page out of sight keeps no dialog or popup over the one in front
+    closeLayersOf(e)
+    if (e.mounted && e.visible) {
       e.visible = false
       run(e.hooks.hide)
     }
@@ -156,6 +163,7 @@ function sync() {
 }
 
 function close(e: PageEntry) {
+  closeLayersOf(e)
   if (e.mounted) run(e.hooks.unload)
   e.mounted = false
 }
@@ -204,8 +212,50 @@ function historyWrite(mode: 'push' | 'replace') {
   if (!top) return
   const state = { tk: generation, depth: navState.stack.length }
   const href = '#' + urlOf(top)
-  if (mode === 'push') window.history.pushState(state, '', href)
-  else window.history.replaceState(state, '', href)
+  const write = () => {
+    if (!takeGuard() && mode === 'push') window.history.pushState(state, '', href)
+    else window.history.replaceState(state, '', href)
+  }
+  // the guard entry of an answered dialog is still on its way out: this waits for it
+  if (guardLeaving) writesAfterGuard.push(write)
+  else write()
+}
+
+/** The guard entry, if there is one, is taken over by the next page (its layers closed with the page before). */
+function takeGuard(): boolean {
+  const had = guard
+  guard = false
+  return had
+}
+
+function layersChanged(count: number) {
+  if (typeof window === 'undefined' || !historyBound || navigating) return
+  const top = topEntry.value
+  if (count > 0 && !guard && navState.stack.length === 0 && top) {
+    guard = true
+    window.history.pushState({ tk: generation, depth: 0 }, '', '#' + urlOf(top))
+  } else if (count === 0 && guard && !guardLeaving) {
+    // the dialog was answered: its entry goes again
+    guard = false
+    guardLeaving = true
+    pendingPops++
+    window.history.back()
+  }
+}
+let guardLeaving = false
+const writesAfterGuard: (() => void)[] = []
+watchLayers(layersChanged)
+
+// while a navigation closes the layers of the page it leaves, the guard is left to it
+let navigating = false
+function navigation<T>(step: () => T): T {
+  const was = navigating
+  navigating = true
+  try {
+    return step()
+  } finally {
+    navigating = was
+  }
 }
 
 function isTabPath(path: string): boolean {
@@ -226,6 +276,10 @@ function told(step: string): void {
 }
 
 export function navigateTo(url: string): boolean {
+  return navigation(() => navigateToStep(url))
+}
+
+function navigateToStep(url: string): boolean {
   told('navigateTo ' + url)
   const { path } = splitUrl(url)
   if (isTabPath(path)) {
@@ -247,6 +301,10 @@ function popTop(): void {
 }
 
 export function navigateBack(): void {
+  return navigation(() => navigateBackStep())
+}
+
+function navigateBackStep(): void {
   told('navigateBack')
   if (navState.stack.length === 0) return
   const nothingBelow = navState.stack.length === 1 && !navState.currentTab
@@ -263,6 +321,10 @@ export function navigateBack(): void {
 }
 
 export function switchTab(url: string): boolean {
+  return navigation(() => switchTabStep(url))
+}
+
+function switchTabStep(url: string): boolean {
   told('switchTab ' + url)
   const { path } = splitUrl(url)
   if (!isTabPath(path)) {
@@ -287,6 +349,10 @@ export function switchTab(url: string): boolean {
 }
 
 export function reLaunch(url: string): boolean {
+  return navigation(() => reLaunchStep(url))
+}
+
+function reLaunchStep(url: string): boolean {
   told('reLaunch ' + url)
   const e = makeEntry(url)
   if (!e) return false
@@ -310,6 +376,10 @@ export function reLaunch(url: string): boolean {
 /** Opens the top page afresh in its place (same address, a new instance); what lies
  *  below it and the history stay as they are. */
 export function reloadTop(): void {
+  return navigation(() => reloadTopStep())
+}
+
+function reloadTopStep(): void {
   const old = topEntry.value
   if (!old) return
   const e = makeEntry(urlOf(old))
@@ -345,6 +415,17 @@ function onPopState(ev: PopStateEvent) {
   const state = ev.state as { tk?: string; depth?: number } | null
   if (pendingPops > 0) {
     pendingPops--
+    if (guardLeaving) {
+      guardLeaving = false
+      for (const w of writesAfterGuard.splice(0)) w()
+    }
+    return
+  }
+  // The back key closes an open dialog or popup first, and does nothing else.
+  const guarded = takeGuard()
+  if (closeTopLayer()) {
+    // a dialog still open under it gets an entry again, by the layers' word
+    if (!guarded) stayHere()
     return
   }
   if (state && state.tk === generation && typeof state.depth === 'number' && state.depth < navState.stack.length) {
@@ -359,6 +440,10 @@ function onPopState(ev: PopStateEvent) {
   }
   // Back past the start of this stack, or forward into a page already closed:
   // stay where we are.
+  stayHere()
+}
+
+function stayHere() {
   const top = topEntry.value
   if (top) window.history.pushState({ tk: generation, depth: navState.stack.length }, '', '#' + urlOf(top))
 }
@@ -382,6 +467,10 @@ export function resetNav(): void {
   navState.tabs = []
   navState.currentTab = null
   pendingPops = 0
+  guard = false
+  guardLeaving = false
+  writesAfterGuard.length = 0
+  resetLayers()
   generation = newGeneration()
 }
 

@@ -1,6 +1,7 @@
 // Page lifecycle for the page components: each hook belongs to the page entry the
 // component was created for.
-import { inject, type InjectionKey } from 'vue'
+import { inject, onScopeDispose, watch, type InjectionKey, type Ref } from 'vue'
+import { openLayer } from './layers'
 import { setTitle, topEntry, type PageEntry, type Query } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -42,4 +43,15 @@ export function usePageTitle(): (text: string) => void {
     if (topEntry.value === e) setTitle(text)
     else e.title = text
   }
+}
+
+/** A popup or picker of this page: the back key closes it, and so does the page leaving. */
+export function useLayer(shown: Ref<boolean>, close: () => void = () => (shown.value = false)): void {
+  const owner = inject(PAGE_KEY, null)
+  let drop: (() => void) | undefined
+  watch(shown, (v) => {
+    drop?.()
+    drop = v ? openLayer(owner, close) : undefined
+  }, { immediate: true, flush: 'sync' })
+  onScopeDispose(() => drop?.())
 }

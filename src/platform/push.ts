@@ -1,5 +1,7 @@
 // Push messages. The browser build keeps a WebSocket to the push hub under a client id
-// of its own, and raises a system notification while the app is in the background.
+// of its own, and raises a system notification while the app is in the background:
+// through the service worker, the only way Chrome on Android shows one, whose tap
+// comes back here (or opens the app at the notification's link).
 import { platformConfig } from './config'
 import * as storage from './storage'
 
@@ -38,24 +40,55 @@ export function onReceive(cb: (m: PushMessage) => void): void {
 
 export function onClick(cb: (m: PushMessage) => void): void {
   clickers.push(cb)
+  listenForTaps()
 }
 
 /** Hands a message to the listeners as the hub would; also used by a native shell. */
 export function deliver(m: PushMessage): void {
-  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') notify(m)
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') void notify(m)
   for (const r of receivers) r(m)
 }
 
-function notify(m: PushMessage) {
+/** What the service worker posts back when one of its notifications is tapped. */
+export const NOTIFICATION_TAP = 'tekora-notification-tap'
+
+function tapped(m: PushMessage) {
+  for (const c of clickers) c(m)
+}
+
+async function notify(m: PushMessage) {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
   const words = platformConfig.notification(m)
   if (!words) return
-  const n = new Notification(words.title, { body: words.body, tag: 'tekora-push' })
-  n.onclick = () => {
-    window.focus()
-    for (const c of clickers) c(m)
-    n.close()
+  const options = { body: words.body, tag: 'tekora-push', data: { message: m, link: words.link ?? '/' } }
+  const reg = await navigator.serviceWorker?.getRegistration().catch(() => undefined)
+  if (reg) {
+    await reg.showNotification(words.title, options).catch(() => undefined)
+    return
   }
+  // no worker (a development build): the page's own notification, where the browser has one
+  try {
+    const n = new Notification(words.title, options)
+    n.onclick = () => {
+      window.focus()
+      tapped(m)
+      n.close()
+    }
+  } catch {
+    // Chrome on Android allows notifications only through a worker
+  }
+}
+
+let taps = false
+function listenForTaps() {
+  if (taps || typeof navigator === 'undefined' || !navigator.serviceWorker) return
+  taps = true
+  navigator.serviceWorker.addEventListener('message', (ev: MessageEvent) => {
+    const d = ev.data as { type?: unknown; message?: unknown } | null
+    if (d?.type !== NOTIFICATION_TAP) return
+    const m = d.message as PushMessage | undefined
+    if (m && typeof m === 'object' && typeof m.payload === 'string') tapped(m)
+  })
 }
 
 function start() {
@@ -94,8 +127,26 @@ function scheduleReconnect() {
   retry = Math.min(retry * 2, 30000)
 }
 
+/** Set once the provider has been asked whether the app may notify: he is never asked twice. */
+export const NOTIFICATIONS_ASKED_KEY = 'tekora.push.asked'
+
 export function requestNotificationPermission(): void {
   if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
     Notification.requestPermission().catch(() => undefined)
   }
+}
+
+/**
+ * Asks once per installation whether the app may notify, on the provider's next tap
+ * (a browser asks only in answer to one). A refusal costs nothing: the app works as before.
+ */
+export function askNotificationsOnNextTap(): void {
+  if (typeof document === 'undefined' || typeof Notification === 'undefined') return
+  if (storage.get<boolean>(NOTIFICATIONS_ASKED_KEY) || Notification.permission !== 'default') return
+  const ask = () => {
+    document.removeEventListener('click', ask, true)
+    storage.set(NOTIFICATIONS_ASKED_KEY, true)
+    requestNotificationPermission()
+  }
+  document.addEventListener('click', ask, true)
 }

@@ -2,6 +2,8 @@
 // pages only see these functions, so a native shell can swap in its own.
 import { reactive } from 'vue'
 import './loading.css'
+import { openLayer } from './layers'
+import { topEntry } from './nav'
 
 // Vant's toast is not needed to draw the first page: it loads with the first message, or
 // once the first page is on screen (preloadUi), whichever comes first.
@@ -19,15 +21,22 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
 }
 
+export interface LoadingOptions {
+  /** Leaves the page's system bar, and its back button, free. */
+  barFree?: boolean
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Opened for the whole app (the new-order alert): stays when the page below leaves. */
+  app?: boolean
 }
 
-export interface ModalEntry extends Required<Omit<ModalOptions, 'content'>> {
+export interface ModalEntry extends Required<Omit<ModalOptions, 'content' | 'app'>> {
   id: number
   content: string
   show: boolean
@@ -45,7 +54,7 @@ let modalSeq = 0
 // The loading overlay is the app's own few nodes, so a call made at launch waits for no
 // toast code: a clear layer that takes the touches, and the box with its spinner.
 let loading: HTMLElement | undefined
-function setLoading(text: string | undefined): void {
+function setLoading(text: string | undefined, barFree = false): void {
   if (typeof document === 'undefined') return
   if (text === undefined) {
     loading?.remove()
@@ -59,6 +68,8 @@ function setLoading(text: string | undefined): void {
     loading.innerHTML = '<div class="tk-loading-box"><i class="tk-spinner" aria-hidden="true"></i><span></span></div>'
   }
   loading.querySelector('span')!.textContent = text
+  // a page's system bar, and its back button, may stay free
+  loading.style.top = barFree ? 'calc(46px + env(safe-area-inset-top))' : ''
   if (!loading.isConnected) document.body.appendChild(loading)
 }
 
@@ -77,20 +88,26 @@ export const uiImpl = {
   },
   showModal(options: ModalOptions): Promise<boolean> {
     return new Promise((resolve) => {
+      const id = ++modalSeq
+      // the page's own dialog closes unanswered when the page leaves or the back key is pressed
+      const drop = openLayer(options.app ? null : topEntry.value, () => answerModal(id, false))
       modals.push({
-        id: ++modalSeq,
+        id,
         title: options.title ?? '提示',
         content: options.content ?? '',
         showCancel: options.showCancel ?? true,
         confirmText: options.confirmText ?? '确定',
         cancelText: options.cancelText ?? '取消',
         show: true,
-        resolve,
+        resolve: (ok) => {
+          drop()
+          resolve(ok)
+        },
       })
     })
   },
-  showLoading(text: string): void {
-    setLoading(text)
+  showLoading(text: string, options: LoadingOptions = {}): void {
+    setLoading(text, !!options.barFree)
   },
   hideLoading(): void {
     setLoading(undefined)
@@ -103,8 +120,8 @@ export function toast(text: string, options?: ToastOptions): void {
 export function showModal(options: ModalOptions): Promise<boolean> {
   return uiImpl.showModal(options)
 }
-export function showLoading(text: string): void {
-  uiImpl.showLoading(text)
+export function showLoading(text: string, options?: LoadingOptions): void {
+  uiImpl.showLoading(text, options)
 }
 export function hideLoading(): void {
   uiImpl.hideLoading()

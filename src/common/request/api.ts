@@ -10,9 +10,12 @@ import { getBaseUrl, checkOauth, toast } from '../utils'
 import { keys } from '../keys'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
+import { topEntry } from '@/platform/nav'
+import { registerUploader } from '../form'
 
 import { ApiFailure, NETWORK_MSG } from './failure'
-import { forgetReplies, offlineAware, replyKey, sendable } from './offline'
+import { offlineAware, replyKey, sendable } from './offline'
+import { forgetMember } from '../session'
 import { postForm, uploadForm, type Reply } from '@/platform/http'
 
 export { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
@@ -42,8 +45,7 @@ function envelopeOf(data: unknown): ResponseEnvelope | undefined {
  *  sign-in without a word, a refusal shows its message; either fails the call. */
 async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
   if (env?.errorCode === ErrorCode.SIGNED_OUT) {
-    forgetReplies()
-    await keys.removeAsync('serviceToken')
+    forgetMember()
     checkOauth()
     throw new ApiFailure('expired', env.msg ?? '')
   }
@@ -140,20 +142,32 @@ export async function uploadPicture(
   return env.body
 }
 
-/** Lets the user pick a picture and uploads the first one chosen. */
-export async function uploadImg(receiver: (body: UploadBody) => void): Promise<void> {
+/**
+ * Lets the user pick up to `count` pictures and uploads them one after the other, in the
+ * order chosen, handing each reply to the receiver; more than `count` are refused with
+ * `tooMany`. A failed upload ends the rest, and has said why.
+ */
+export async function uploadImg(receiver: (body: UploadBody) => void, count = 1, tooMany?: string): Promise<void> {
+  if (count < 1) return
   let files: File[]
   try {
-    files = await chooseImage({ count: 9 })
+    files = await chooseImage({ count })
   } catch {
     return
   }
+  if (files.length > count) {
+    files = files.slice(0, count)
+    if (tooMany) toast(tooMany)
+  }
   showLoading('文件上传中...')
+  // the page's forms wait for the last picture
+  const done = registerUploader(topEntry.value, () => true)
   try {
-    const body = await uploadPicture(files[0])
-    hideLoading()
-    receiver(body)
+    for (const file of files) receiver(await uploadPicture(file))
   } catch {
+    // reported by the upload itself
+  } finally {
+    done()
     hideLoading()
   }
 }
@@ -171,9 +185,11 @@ export async function loadMemberInfo(receiver?: (m: Member) => void, force: bool
     }
   }
   // through `api`, so a stand-in backend answers it too
+  const asked = token()
   const body = await api.memberDetail()
   const member: Member = { ...(body.detail ?? {}), ...(body.memberExt ?? {}) }
-  void keys.setAsync('memberInfo', member)
+  // a reply that lands after a sign-out belongs to nobody on this phone
+  if (token() === asked) void keys.setAsync('memberInfo', member)
   receiver?.(member)
   return member
 }

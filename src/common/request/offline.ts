@@ -70,9 +70,9 @@ function keepNow(): void {
   }
 }
 
-export function remember(op: string, fields: Fields, body: unknown): void {
-  const owner = currentOwner()
-  if (!owner) return
+export function remember(op: string, fields: Fields, body: unknown, owner = currentOwner()): void {
+  // a reply to a member who has signed out meanwhile is not kept for the next one
+  if (!owner || owner !== currentOwner()) return
   toKeep.push({ owner, key: replyKey(op, fields), at: Date.now(), body })
   if (keepSoon) return
   keepSoon = true
@@ -203,6 +203,7 @@ onSent(({ refused }) => {
 export async function offlineAware<T>(op: string, fields: Fields, send: (fields: Fields) => Promise<T>): Promise<T> {
   if (isKept(op)) return keptCall(op, fields, send, () => describe(fields))
   const page = topEntry.value?.key
+  const owner = currentOwner()
   const readable = READABLE_OFFLINE.has(op as Operation)
   if (!isOnline()) {
     const kept = readable ? recall(op, fields) : undefined
@@ -222,7 +223,7 @@ export async function offlineAware<T>(op: string, fields: Fields, send: (fields:
     return withOutbox(op, kept as T)
   }
   if (readable) {
-    remember(op, fields, body)
+    remember(op, fields, body, owner)
     // the page has fresh content again; a page still showing kept replies opens afresh
     // only when the system reports the network back, so a flaky network never loops
     if (page !== undefined) offline.stale = offline.stale.filter((k) => k !== page)

@@ -26,13 +26,14 @@ describe('brand list', () => {
     expect(t.page().findAll('.row')[2].find('.arrow').exists()).toBe(true)
   })
 
-  it('opens the application of a brand not certified, and is not loaded again when shown again', async () => {
+  it('opens the application of a brand not certified, and is loaded again when shown again', async () => {
     await t.page().findAll('.state')[1].trigger('click')
     await t.page().findAll('.state')[4].trigger('click')
     await settle()
     navigateBack()
     await settle()
     expect(t.f.nav.filter((n) => n.includes('brandApply'))).toEqual(['navigateTo /pages/check/brandApply?id=5'])
-    expect(t.backend.callsOf('getAllBrand')).toHaveLength(1)
+    // an application just made shows on the way back
+    expect(t.backend.callsOf('getAllBrand')).toHaveLength(2)
   })
 })

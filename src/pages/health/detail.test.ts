@@ -47,7 +47,8 @@ describe('health report', () => {
   ])('shows a past report as filed, %s, and lets nothing change', async (_case, remark, shown) => {
     keys.set('reportData', { id: 3, reportDay: '2024-03-04 08:00:00', temperature: '2', isCough: '1', isThroat: '0', isFatigue: 1, isDyspnea: '0', isSkin: '0', remark })
     await t.open('?rid=3')
-    expect(t.page().find('.date').exists()).toBe(false)
+    // the day it was filed for
+    expect(t.page().find('.date').text()).toBe('2024年3月4日')
     expect(chosen()).toEqual([
       ['今日体温', '高烧'], ['是否咳嗽', '是'], ['是否咽喉痛', '否'], ['是否乏力', '是'], ['是否胸闷、呼吸困难', '否'], ['皮肤是否异常', '否'],
     ])

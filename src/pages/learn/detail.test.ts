@@ -31,10 +31,16 @@ describe('article detail', () => {
   })
 
   it('stays blank while the body is empty, title and video or not', async () => {
-    await open(topic({ content: '' }), '')
-    expect(t.backend.callsOf('getTopicDetail')).toEqual([{ id: 0 }])
+    await open(topic({ content: '' }))
+    expect(t.backend.callsOf('getTopicDetail')).toEqual([{ id: '5' }])
     expect(t.page().find('.tk-scroll').text()).toBe('')
     expect(t.page().find('.video').exists()).toBe(false)
+  })
+
+  it('opened without an article asks nothing and says there is nothing to show', async () => {
+    await open(topic({}), '')
+    expect(t.backend.callsOf('getTopicDetail')).toEqual([])
+    expect(t.page().find('.tk-scroll').text()).toBe('未找到要查看的内容')
   })
 
   it('has no video cover without a video', async () => {

@@ -100,14 +100,29 @@ describe('article list', () => {
     expect(t.f.nav.at(-1)).toBe('navigateTo /pages/user/myAuth')
   })
 
-  it('before the level is known opens only level 0', async () => {
-    t.backend.answer('getMemberCheck', () => new Promise(() => undefined))
+  it('a tap before the level is known waits for it, and a second tap meanwhile does nothing', async () => {
+    let answer: (body: { memberRole: number; brand: never[] }) => void = () => undefined
+    t.backend.answer('getMemberCheck', () => new Promise((r) => (answer = r)))
     t.backend.answer('getTabTopic', { list: [topic(1, '0'), topic(2, '1')], totalPage: 1 })
     await t.open('?pid=3')
     await t.page().find('[data-topic="2"]').trigger('click')
+    await t.page().find('[data-topic="2"]').trigger('click')
     await settle()
-    expect(dialogText()).toBe('需要完成技能认证,才能查看此文章，是否去认证？')
-    await t.page().find('[data-topic="1"]').trigger('click')
-    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/learn/detail?id=1')
+    expect([dialogText(), t.f.nav.filter((n) => n.includes('learn/detail'))]).toEqual(['', []])
+    answer({ memberRole: 1, brand: [] })
+    await settle()
+    expect(dialogText()).toBe('')
+    expect(t.f.nav.filter((n) => n.includes('learn/detail'))).toEqual(['navigateTo /pages/learn/detail?id=2'])
+  })
+
+  it('asks for the level again on a tap once it failed', async () => {
+    t.backend.answer('getMemberCheck', refused('网络不稳定，请稍后再试'))
+    t.backend.answer('getTabTopic', { list: [topic(2, '1')], totalPage: 1 })
+    await t.open('?pid=3')
+    t.backend.answer('getMemberCheck', { memberRole: 1, brand: [] })
+    await t.page().find('[data-topic="2"]').trigger('click')
+    await settle()
+    expect(t.backend.callsOf('getMemberCheck')).toHaveLength(2)
+    expect(t.f.nav.at(-1)).toBe('navigateTo /pages/learn/detail?id=2')
   })
 })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { keys } from '@/common/keys'
 import type { MessageEntry } from '@/common/request/catalogue'
 import { settle } from '@/testing/harness'
+import { refused } from '@/testing/api'
 import { pageUnderTest } from '@/testing/page'
 import MessageList from './list.vue'
 
@@ -55,5 +56,20 @@ describe('message list', () => {
     keys.set('memberType', 1)
     await open([[]])
     expect(t.page().text()).toContain('暂无最新消息')
+  })
+})
+
+describe('message list after a failed first load', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['重新加载', () => t.tap('重新加载')],
+    ['a pull down', () => t.pullDown()],
+  ])('shows 加载失败 where the messages would be, and %s brings them', async (_case, recover) => {
+    t.backend.answer('messageList', refused('网络不稳定，请稍后再试'))
+    await t.open()
+    expect(t.page().find('.tk-load-failed').text()).toBe('加载失败重新加载')
+    t.backend.answer('messageList', { list: [entry(1)], totalPage: 1 })
+    await recover()
+    expect(row(1).exists()).toBe(true)
+    expect(t.page().text()).not.toContain('加载失败')
   })
 })

@@ -78,11 +78,10 @@ describe('order detail', () => {
     expect(text()).toContain('订单金额：150.00元')
   })
 
-  it('without an order number loads nothing and shows the empty order', async () => {
+  it('without an order number loads nothing and says there is nothing to show', async () => {
     await open({}, '?orderId=0')
     expect(t.backend.ops()).toEqual([])
-    expect(text()).toContain('订单状态：已取消')
-    expect(line('staff').text()).toBe('接单后选择服务人员')
+    expect(t.page().find('.tk-scroll').text()).toBe('未找到要查看的内容')
   })
 
   it.each([['晚上', 3], ['下午', 2], ['上午', 1]])('choosing "%s" sends timeDetail %s and reloads', async (section, code) => {

@@ -104,10 +104,16 @@ describe('after-sales', () => {
     await t.page().find('textarea').setValue('更换了滤网')
     await submit()
     expect(t.backend.callsOf('afterSubmit')[0].upImg).toBe('http://x/1.png,http://x/2.png,http://x/3.png')
+  })
 
+  it('leaves out a picture removed before sending', async () => {
+    await addPictures('1.png', '2.png', '3.png')
+    up.uploads.forEach((u, i) => u.resolve({ imgUrl: `http://x/${i + 1}.png` }))
+    await settle()
     await t.page().findAll('.del')[1].trigger('click')
+    await t.page().find('textarea').setValue('更换了滤网')
     await submit()
-    expect(t.backend.callsOf('afterSubmit')[1].upImg).toBe('http://x/1.png,http://x/3.png')
+    expect(t.backend.callsOf('afterSubmit').map((c) => c.upImg)).toEqual(['http://x/1.png,http://x/3.png'])
   })
 
   it('waits for a picture still on its way up', async () => {

@@ -25,9 +25,9 @@ describe('my questions', () => {
     expect(entries.slice(0, 3).map((e) => e.find('.meta').text())).toEqual(['未回答2024-03-01', '未回答2024-03-01', '已回答2024-03-01'])
   })
 
-  it('with an empty first page says there is nothing', async () => {
+  it('with an empty first page says there is nothing, and that a pull loads it again', async () => {
     mine = []
     await t.open()
-    expect(t.page().find('.tk-scroll').text()).toBe('暂无相应数据~')
+    expect(t.page().find('.tk-scroll').text()).toBe('暂无相应数据~下拉刷新')
   })
 })
