@@ -17,6 +17,7 @@ export default {
         'css-focus-visible', // the rule that hides a focus ring after a tap is dropped: the ring shows
         'css-content-visibility', // rows off screen are drawn anyway
         'prefers-reduced-motion', // an engine that cannot ask keeps the motion
+        'css-overflow-anchor', // an engine without scroll anchoring has none to turn off
       ],
     }],
     // lowered by the build for older engines: inset (to top/right/bottom/left); these have no lowering

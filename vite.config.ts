@@ -1,14 +1,15 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import subsetFont from 'subset-font'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { flexGapFallback } from './scripts/postcss-flex-gap.ts'
 import { buildTargets } from './scripts/targets.ts'
 import { catalogueFieldsOut } from './scripts/catalogue-fields.ts'
-import { firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
+import { WORKBENCH_CALL, firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
 
 // `npm run dev` talks to the sandbox of `npm start`: SANDBOX_URL, or this machine's PORT
 const sandboxUrl = process.env.SANDBOX_URL ?? `http://localhost:${process.env.PORT ?? 8080}`
@@ -17,22 +18,48 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Vant ships its icon font inlined in the icon styles, so every page that shows one
 // icon would carry the whole font. Moved into a file of its own, the browser fetches
-// it once, and only when a glyph is drawn.
+// it once, and only when a glyph is drawn; cut down to the glyphs the app can draw
+// (a name in our code or in Vant's, and every arrow), with only their rules, it weighs
+// a tenth of the whole.
 function iconFontAsFile(): Plugin {
   const cacheDir = fileURLToPath(new URL('./node_modules/.tekora', import.meta.url))
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  const words = (): Set<string> => {
+    const found = new Set<string>()
+    const walk = (dir: string): void => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const p = join(dir, e.name)
+        if (e.isDirectory()) walk(p)
+        else if (/\.(vue|ts|mjs)$/.test(e.name) && !/\.(test|d)\.ts$/.test(e.name)) {
+          for (const m of readFileSync(p, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) found.add(m[1])
+        }
+      }
+    }
+    walk(join(root, 'src'))
+    walk(join(root, 'node_modules/vant/es'))
+    return found
+  }
   return {
     name: 'tekora-icon-font-file',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
       // the whole src list: its second entry is a font host outside the app
       const m = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/.exec(code)
       if (!m) return null
+      const seen = words()
+      const kept: string[] = []
+      const css = code.replace(/\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g, (rule, name: string, hex: string) => {
+        if (!seen.has(name) && !name.startsWith('arrow')) return ''
+        kept.push(String.fromCodePoint(parseInt(hex, 16)))
+        return rule
+      })
+      const font = await subsetFont(Buffer.from(m[1], 'base64'), kept.join(''), { targetFormat: 'woff2' })
       mkdirSync(cacheDir, { recursive: true })
-      const font = join(cacheDir, 'vant-icon.woff2')
-      writeFileSync(font, Buffer.from(m[1], 'base64'))
-      const rel = relative(dirname(id.split('?')[0]), font).split('\\').join('/')
-      return { code: code.replace(m[0], `src:url(${rel}) format("woff2")`), map: null }
+      const file = join(cacheDir, 'vant-icon.woff2')
+      writeFileSync(file, font)
+      const rel = relative(dirname(id.split('?')[0]), file).split('\\').join('/')
+      return { code: css.replace(m[0], `src:url(${rel}) format("woff2")`), map: null }
     },
   }
 }
@@ -49,8 +76,15 @@ export default defineConfig({
       },
       signedIn: {
         page: 'src/pages/index/index.vue',
+        call: { path: WORKBENCH_CALL, picture: ['body', 'comPost', 0, 'img'] },
         extra: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'],
-        pictures: ['src/static/tabBar/index1.webp', 'src/static/tabBar/news2.webp', 'src/static/tabBar/learn_h1.webp', 'src/static/tabBar/order2.webp', 'src/static/tabBar/home2.webp'],
+        // the tab bar's icons and the grid's: all are on screen with the first paint, and asked
+        // for only once it is built they would each come after it
+        pictures: [
+          'src/static/tabBar/index1.webp', 'src/static/tabBar/news2.webp', 'src/static/tabBar/learn_h1.webp', 'src/static/tabBar/order2.webp', 'src/static/tabBar/home2.webp',
+          'src/static/index/t5.webp', 'src/static/index/t7.webp', 'src/static/index/t9.webp', 'src/static/index/t6.webp',
+          'src/static/img/question.webp', 'src/static/index/t2.webp', 'src/static/index/t11_d.webp', 'src/static/index/t4_d.webp',
+        ],
       },
     }),
     inlineEntryStyles(),
@@ -76,6 +110,8 @@ export default defineConfig({
     // pictures stay files: inlined they would all ride in the entry through the picture table
     assetsInlineLimit: 0,
     manifest: true,
+    // every browser the app runs in reads modulepreload; one that did not would only fetch later
+    modulePreload: { polyfill: false },
   },
   server: {
     // the dev server borrows the API, pictures and push hub of a running sandbox

@@ -1,6 +1,6 @@
 import { png } from '../server/seed/pictures'
 import { seedIds } from '../server/testing'
-import { test, expect, login, toastText, topPage, scrollToEnd } from './fixtures'
+import { test, expect, login, toastText, topPage, scrollToEnd, expectListLength, listTexts } from './fixtures'
 
 const ids = seedIds()
 
@@ -108,9 +108,9 @@ test('the reviews page shows the figures and loads its reviews page by page', as
   await expect(reviews.getByText('服务满意度')).toBeVisible()
 
   const rows = reviews.locator('.review')
-  await expect(rows).toHaveCount(20)
+  await expectListLength(reviews, 20)
   await scrollToEnd(page, REVIEWS)
-  await expect(rows).toHaveCount(21)
+  await expectListLength(reviews, 21)
   await scrollToEnd(page, REVIEWS)
   await page.waitForTimeout(300)
   expect(asked).toEqual(['1', '2'])
@@ -135,16 +135,17 @@ test('the push records show who took each order and end with "没有更多推送
   await topPage(page, CENTRE).getByText('推送记录', { exact: true }).click()
   const push = topPage(page, PUSH)
   const cards = push.locator('.card')
-  await expect(cards).toHaveCount(10)
+  await expectListLength(push, 10)
   await expect(push.locator('.outcome').first()).toHaveText('未接单')
-  await expect(push.locator('.outcome').filter({ hasText: /^已被接单$/ })).toHaveCount(1)
-  await expect(push.locator('.outcome').filter({ hasText: /^已接单$/ })).not.toHaveCount(0)
+  const outcomes = (await listTexts(push, '.outcome')).flat()
+  expect(outcomes.filter((o) => o === '已被接单')).toHaveLength(1)
+  expect(outcomes).toContain('已接单')
   await expect(cards.first()).toContainText('公共单订单金额￥368.00')
   await expect(cards.first()).toContainText('备注：家里有老人，请提前电话联系')
   await expect(push.locator('.card button')).toHaveCount(0)
 
   await scrollToEnd(page, PUSH)
-  await expect(cards).toHaveCount(12)
+  await expectListLength(push, 12)
   await scrollToEnd(page, PUSH)
   await expect(toastText(page)).toHaveText('没有更多推送记录了')
 })

@@ -162,3 +162,54 @@ export async function scrollToEnd(page: Page, path: string) {
     el.dispatchEvent(new Event('scroll'))
   })
 }
+
+// A page's list draws only the rows near its view; every drawn row carries the list's
+// length (aria-setsize) and its own place in it (aria-posinset, from 1).
+
+/** Waits until the list in `scope` holds `n` rows. */
+export async function expectListLength(scope: Locator, n: number) {
+  await expect(scope.locator('.tk-list-row').first()).toHaveAttribute('aria-setsize', String(n))
+}
+
+/** The list's row at `index` (from 0), or the first holding `selector`, scrolled to from
+ *  the top as a finger would. */
+export async function listRow(scope: Locator, index: number | string): Promise<Locator> {
+  const wanted = typeof index === 'number' ? `.tk-list-row[aria-posinset="${index + 1}"]` : `.tk-list-row:has(${index})`
+  await scope.locator('.tk-scroll').evaluate(async (el, sel) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTop = 0
+    for (let step = 0; step < 500 && !el.querySelector(sel); step++) {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight) break
+      el.scrollTop += el.clientHeight / 2
+      el.dispatchEvent(new Event('scroll'))
+      await frames()
+    }
+    el.querySelector(sel)?.scrollIntoView({ block: 'nearest' })
+  }, wanted)
+  return scope.locator(wanted)
+}
+
+/** The texts of `selector` in every row of the list, in list order, read by scrolling
+ *  the page through it as a finger would; the page ends back at its top. */
+export async function listTexts(scope: Locator, selector: string): Promise<string[][]> {
+  return scope.locator('.tk-scroll').evaluate(async (el, sel) => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const seen = new Map<number, string[]>()
+    let size = Infinity
+    el.scrollTop = 0
+    for (let step = 0; step < 500; step++) {
+      el.dispatchEvent(new Event('scroll'))
+      await frames()
+      for (const row of el.querySelectorAll('.tk-list-row')) {
+        size = Number(row.getAttribute('aria-setsize'))
+        seen.set(Number(row.getAttribute('aria-posinset')), Array.from(row.querySelectorAll(sel), (m) => m.textContent ?? ''))
+      }
+      if (seen.size >= size || el.scrollTop + el.clientHeight >= el.scrollHeight) break
+      el.scrollTop += el.clientHeight / 2
+    }
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    await frames()
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, v]) => v)
+  }, selector)
+}

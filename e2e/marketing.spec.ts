@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test'
-import { test, expect, login, sentFields, toastText, topPage, turn, NOT_OPENED } from './fixtures'
+import { test, expect, login, sentFields, toastText, topPage, turn, NOT_OPENED, expectListLength } from './fixtures'
 
 const FANS = '/pages/fans/index'
 const POSTER = '/pages/poster/index'
@@ -163,14 +163,14 @@ test('a poster made for the provider is downloaded, and the invitation posters o
   await invite.getByRole('button', { name: '我的邀请' }).click()
   const list = topPage(page, '/pages/invite/list')
   await expect(list.locator('.header')).toContainText('45邀请人数')
-  await expect(list.locator('.tk-list-row')).toHaveCount(20)
+  await expectListLength(list, 20)
   // the next pages come as the list is scrolled to its end: 20, then 5
   for (const n of [40, 45]) {
     // back to the top and down to the end again, as a finger does
     await list.locator('.tk-scroll').evaluate((el) => el.scrollTo(0, 0))
     await expect(list.locator('.row.head')).toBeInViewport()
-    await list.locator('.tk-list-row').last().scrollIntoViewIfNeeded()
-    await expect(list.locator('.tk-list-row')).toHaveCount(n)
+    await list.locator('.tk-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expectListLength(list, n)
   }
   await expect(list.locator('.tk-list-row').last()).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, daysFromToday, login, toastText, topPage, FRANCHISEE, type Sandbox, scrollToEnd } from './fixtures'
+import { test, expect, daysFromToday, login, toastText, topPage, FRANCHISEE, type Sandbox, scrollToEnd, expectListLength, listRow, listTexts } from './fixtures'
 
 const CENTRE = '/pages/order/order'
 const DETAIL = '/pages/order/detail'
@@ -149,22 +149,22 @@ test('the day marks of "待服务单" go to the first order of each day', async 
   const centre = await openCentre(page)
   await tab(centre, '待服务单').click()
   await expect(selectedTab(centre)).toHaveText('待服务单')
-  const cards = centre.locator('.card-wrap')
-  await expect(cards).toHaveCount(7)
+  await expectListLength(centre, 7)
   // the seed's order: yesterday, four of today, tomorrow, five days ahead
-  const marks = await cards.evaluateAll((els) => els.map((e) => Array.from(e.querySelectorAll('.day-mark'), (m) => m.textContent)))
+  const marks = await listTexts(centre, '.day-mark')
   expect(marks).toEqual([[], ['*今日需服务订单'], [], [], [], ['*明天需服务订单'], ['*2天后需服务订单']])
-  await expect(cards.nth(5)).toContainText(`服务时间：${daysFromToday(1)} 晚上`)
-  await expect(cards.nth(0)).toContainText('服务人员：')
+  await expect(await listRow(centre, 5)).toContainText(`服务时间：${daysFromToday(1)} 晚上`)
+  await expect(await listRow(centre, 0)).toContainText('服务人员：')
 
   // the marked order leaves the tab: its mark goes to no other order
-  const tomorrows = await cards.nth(5).getAttribute('data-order')
-  await cards.nth(1).getByRole('button', { name: '放弃订单' }).click()
+  const tomorrows = await (await listRow(centre, 5)).locator('.card-wrap').getAttribute('data-order')
+  await (await listRow(centre, 1)).getByRole('button', { name: '放弃订单' }).click()
   await confirmDialog(page, '放弃订单需要打电话告知客服弃单原因，确认要放弃该订单吗？')
   await expect(toastText(page)).toHaveText('放弃订单成功')
-  await expect(cards).toHaveCount(6)
+  await expectListLength(centre, 6)
   await expect(centre.getByText('*今日需服务订单')).toHaveCount(0)
-  await expect(centre.locator(`[data-order="${tomorrows}"] .day-mark`)).toHaveText(['*明天需服务订单'])
+  expect((await listTexts(centre, '.day-mark')).flat()).not.toContain('*今日需服务订单')
+  await expect((await listRow(centre, `[data-order="${tomorrows}"]`)).locator('.day-mark')).toHaveText(['*明天需服务订单'])
   await expect(tab(centre, '待服务单')).toHaveText('待服务单(6)')
 })
 
@@ -173,7 +173,7 @@ test('the workbench opens the third tab, and a lists-changed push returns to the
   await topPage(page, '/pages/index/index').getByText('近3天待服务单', { exact: true }).click()
   const centre = topPage(page, CENTRE)
   await expect(selectedTab(centre)).toHaveText('待服务单')
-  await expect(centre.locator('.card-wrap')).toHaveCount(7)
+  await expectListLength(centre, 7)
   expect(await page.evaluate(() => localStorage.getItem('orderListType'))).toBeNull()
 
   await tab(centre, '售后单').click()
@@ -221,12 +221,12 @@ test('the history loads page by page to its end', async ({ page }) => {
   await centre.getByText('历史订单', { exact: true }).click()
   const history = topPage(page, '/pages/order/history')
   const cards = history.locator('.card')
-  await expect(cards).toHaveCount(10)
+  await expectListLength(history, 10)
   await expect(cards.first()).toContainText('下单时间：')
   await scrollToEnd(page, '/pages/order/history')
-  await expect(cards).toHaveCount(20)
+  await expectListLength(history, 20)
   await scrollToEnd(page, '/pages/order/history')
-  await expect(cards).toHaveCount(30)
+  await expectListLength(history, 30)
   await scrollToEnd(page, '/pages/order/history')
   await expect(toastText(page)).toHaveText('没有更多订单信息了')
   expect(pages).toEqual(['1', '2', '3'])

@@ -1,5 +1,6 @@
 // A busy month in the order centre: with 1,000 rows loaded, how long the next page
-// takes from its reply to its drawn rows, and the longest task meanwhile, with the
+// takes from its reply to its drawn rows (and of that, the main thread's part: reply to
+// rows in the document), the longest task meanwhile and the document's size, with the
 // CPU slowed four times.
 import type { Browser } from 'playwright-core'
 import { openDatabase } from '../server/db'
@@ -23,7 +24,7 @@ export function fillOrders(dataDir: string, mobile: string): void {
   }
 }
 
-export interface ListFigures { appendMs: number[]; longestTaskMs: number }
+export interface ListFigures { appendMs: number[]; cpuMs: number[]; longestTaskMs: number; domNodes: number }
 
 export async function listBench(browser: Browser, url: string, token: string): Promise<ListFigures> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, locale: 'zh-CN' })
@@ -57,14 +58,25 @@ export async function listBench(browser: Browser, url: string, token: string): P
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
-  while ((await cards.count()) < LOADED) {
-    const n = await cards.count()
+  // a list that draws only the rows in view tells its length on each row
+  const rows = () => page.evaluate(() => {
+    const scope = document.querySelector('.tk-page[data-page="/pages/order/order"]')!
+    const size = scope.querySelector('[aria-setsize]')?.getAttribute('aria-setsize')
+    return size ? Number(size) : scope.querySelectorAll('.card-wrap').length
+  })
+  while ((await rows()) < LOADED) {
+    const n = await rows()
     await scrollEnd()
-    await page.waitForFunction((k) => document.querySelectorAll('.tk-page[data-page="/pages/order/order"] .card-wrap').length > k, n)
+    await page.waitForFunction((k) => {
+      const scope = document.querySelector('.tk-page[data-page="/pages/order/order"]')!
+      const size = scope.querySelector('[aria-setsize]')?.getAttribute('aria-setsize')
+      return (size ? Number(size) : scope.querySelectorAll('.card-wrap').length) > k
+    }, n)
   }
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const appendMs: number[] = []
+  const cpuMs: number[] = []
   const windows: [number, number][] = []
   for (let i = 0; i < MEASURED; i++) {
     // Watch the list itself (a selector over every node would cost more than what is measured):
@@ -76,17 +88,20 @@ export async function listBench(browser: Browser, url: string, token: string): P
       const seen = new MutationObserver(function () {
         if (!window.__replies.length) return
         seen.disconnect()
-        requestAnimationFrame(function () { setTimeout(function () { resolve([window.__replies[0], performance.now()]) }, 0) })
+        var rowsIn = performance.now()
+        requestAnimationFrame(function () { setTimeout(function () { resolve([window.__replies[0], performance.now(), rowsIn]) }, 0) })
       })
       seen.observe(list, { childList: true, subtree: true })
-    })`) as Promise<[number, number]>
+    })`) as Promise<[number, number, number]>
     await scrollEnd()
-    const [from, to] = await drawn
+    const [from, to, rowsIn] = await drawn
     windows.push([from, to])
     appendMs.push(to - from)
+    cpuMs.push(rowsIn - from)
   }
   const tasks = (await page.evaluate('window.__taskEntries')) as [number, number][]
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   await ctx.close()
   const inside = tasks.filter(([start, d]) => windows.some(([a, b]) => start < b && start + d > a))
-  return { appendMs, longestTaskMs: Math.max(0, ...inside.map(([, d]) => d)) }
+  return { appendMs, cpuMs, longestTaskMs: Math.max(0, ...inside.map(([, d]) => d)), domNodes }
 }

@@ -6,9 +6,14 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { FIRST_CALL } from '../src/platform/http.ts'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
+
+/** The workbench's first call, `index` of the catalogue (scripts/first-call.test.ts holds
+ *  them equal; the build's configuration takes no part of the app's sources). */
+export const WORKBENCH_CALL = '/a/interface/app/service/common/index'
 
 /** What one first page needs drawn: its component and the pictures at its top. */
 export interface FirstPage {
@@ -17,6 +22,13 @@ export interface FirstPage {
   pictures?: string[]
   /** Further lazy modules the shell loads around this page (pull-down refresh). */
   extra?: string[]
+  /**
+   * The page's first backend call (a path without fields), sent by index.html with the
+   * entry and taken over by the API client (src/platform/http.ts); the reply's
+   * first picture at `picture` (a path of keys and indexes) is fetched as soon as its
+   * address is known, ahead of everything else: it is the page's largest paint.
+   */
+  call?: { path: string; picture?: (string | number)[] }
 }
 
 /** The chunk that holds a module (the entry, when the module rides in it). */
@@ -71,21 +83,44 @@ export function firstPagePreload(root: string, pages: { signedOut: FirstPage; si
     }
     return [...files].map((f) => '/' + f)
   }
+  let apiBase = ''
   return {
     name: 'tekora-first-page-preload',
     apply: 'build',
+    configResolved(c) {
+      // as src/common/settings.ts reads it: an absolute address, or a path on the page's origin
+      const v = String(c.env.VITE_BASE_URL ?? '').trim() || '/'
+      apiBase = /^[a-z]+:\/\//i.test(v) ? JSON.stringify(v.replace(/\/$/, '')) : `location.origin+${JSON.stringify((v.startsWith('/') ? v : '/' + v).replace(/\/$/, ''))}`
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const out = list(ctx.bundle, pages.signedOut)
         const inn = list(ctx.bundle, pages.signedIn)
+        const call = pages.signedIn.call
         // The same test as the launch steps: a stored token (JSON text) that is not empty.
         // With a token and an address naming another page, that page is left to the entry.
+        // The call goes first: on a slow network its reply, then its picture, are the
+        // longest chain of the launch. Offline nothing is sent: the page shows its kept reply.
+        const send = call
+          ? `if(w&&typeof t==='string'&&navigator.onLine!==false){var u=${apiBase}+${JSON.stringify(call.path)};` +
+            `var r=fetch(u,{method:'POST',headers:{'Content-Type':'application/x-www-form-urlencoded',webToken:t},body:''})` +
+            `.then(function(x){return x.text().then(function(s){return{status:x.status,text:s}})});` +
+            `window.${FIRST_CALL}={url:u,body:'',token:t,reply:r};` +
+            (call.picture
+              ? `r.then(function(x){var p=JSON.parse(x.text);${JSON.stringify(call.picture)}.forEach(function(k){p=p&&p[k]});` +
+                `if(typeof p==='string'&&p){var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=p;document.head.appendChild(l)}})['catch'](function(){});`
+              : '') +
+            `}`
+          : ''
         const code = `(function(){var t,h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
           `try{t=JSON.parse(localStorage.getItem('serviceToken'))}catch(e){}` +
-          `var f=t?(h===''||h==='pages/index/index'?${JSON.stringify(inn)}:[]):${JSON.stringify(out)};` +
-          `var top=1;f.forEach(function(u){var l=document.createElement('link');` +
+          `var w=t&&(h===''||h==='pages/index/index');` + send +
+          `var f=t?(w?${JSON.stringify(inn)}:[]):${JSON.stringify(out)};` +
+          // signed out, the sign-in page's top picture is its largest paint; signed in, the
+          // call's picture is, and the small ones wait their turn
+          `var top=!t;f.forEach(function(u){var l=document.createElement('link');` +
           `if(/\\.js$/.test(u)){l.rel='modulepreload';l.crossOrigin=''}` +
           `else if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.crossOrigin=''}else{l.rel='preload';l.as='image';if(top){l.fetchPriority='high';top=0}}` +
           `l.href=u;document.head.appendChild(l)})})()`

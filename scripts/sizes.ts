@@ -1,16 +1,16 @@
 // Prints what a phone downloads: the entry (JavaScript and CSS it needs at start), the
-// shell's lazy parts (HTTP client, dialogs) and each page's own chunk, gzip-compressed.
+// shell's lazy parts (toasts, dialogs) and each page's own chunk, gzip-compressed.
 // Fails the build when the entry is over budget.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const ENTRY_BUDGET = 70 * 1024
+const ENTRY_BUDGET = 61 * 1024
 const PAGE_BUDGET = 25 * 1024
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
 
-const dist = join(process.cwd(), 'dist')
+const dist = process.env.TK_DIST ?? join(process.cwd(), 'dist')
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
@@ -38,7 +38,7 @@ const sorted = Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))
 // pages, and the agreements the content page opens
 const isPage = (key: string) => /^src\/(pages|content)\//.test(key)
 // every launch loads these once the first page is drawn (main.ts: toasts, the version check)
-const AFTER_FIRST_PAGE = [/platform\/toast-lib\.ts$/, /node_modules\/axios\//]
+const AFTER_FIRST_PAGE = [/platform\/toast-lib\.ts$/]
 const launchFiles = new Set(entryFiles)
 for (const [key, c] of sorted) {
   if (!c.isDynamicEntry || isPage(key)) continue

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import './styles/theme.css'
 import Shell from './app/Shell.vue'
 import { configureNav, startNav } from './platform/nav'
-import { pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
+import { fetchTabPagesWhenIdle, openingCall, pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
 import { customDefault } from './common/customDefault'
 import { isApiFailure } from './common/request/api'
 import { launch, pushNotification } from './app/App'
@@ -62,6 +62,7 @@ configureNav({
   resolve: resolvePage,
   entry: ENTRY_PAGE,
   defaultTitle: windowDefaults.navigationBarTitleText,
+  opening: openingCall,
   // the launch screen stays up until the first page has been drawn
   onFirstPage: () => {
     document.getElementById('tk-splash')?.remove()
@@ -73,6 +74,7 @@ app.mount('#app')
 startNav()
 launch(drawn)
 void drawn.then(preloadUi)
+fetchTabPagesWhenIdle()
 // what waits from an earlier run: its badge, and its sending once the network is there
 void drawn.then(loadOutbox)
 // the development server has no worker build

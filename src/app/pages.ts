@@ -1,6 +1,10 @@
 // The window defaults, the tab bar and where each page's component comes from; the
 // page table itself is in common/pageTable.
 import type { Component } from 'vue'
+import { callEarly } from '@/common/request/api'
+import { isService } from '@/common/utils'
+import { onNavigate, topEntry, type Query } from '@/platform/nav'
+import { whenIdle } from '@/platform/idle'
 
 export const windowDefaults = {
   navigationBarTextStyle: 'white',
@@ -36,4 +40,47 @@ const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 export function resolvePage(path: string): (() => Promise<Component>) | undefined {
   const load = modules['..' + path.replace(/^\/?/, '/') + '.vue']
   return load ? () => load().then((m) => m.default) : undefined
+}
+
+/**
+ * The first backend call of the pages opened most, the same call with the same fields the
+ * page makes as it mounts: the navigator starts it with the tap, so the reply is on its
+ * way while the page's code loads, and the page takes it over (`callEarly`).
+ */
+const firstCalls: Partial<Record<string, (query: Query) => void>> = {
+  '/pages/message/list': () => {
+    if (isService()) callEarly('messageList', { pageNo: 1, pageSize: 10, msgType: 1 })
+  },
+  '/pages/learn/index': () => callEarly('getTopTopic', {}),
+  '/pages/order/order': () => {
+    if (isService()) callEarly('serviceOrderList', { pageNo: 1, pageSize: 10, orderType: 0, flag: 1 })
+  },
+  '/pages/user/home': () => callEarly('memberDetail', {}),
+  '/pages/order/detail': (q) => {
+    if (q.orderId && q.orderId !== '0') callEarly('orderDetail', { orderId: q.orderId })
+  },
+  '/pages/balance/index': () => callEarly('myBalanceStat', {}),
+}
+
+export function openingCall(path: string, query: Query): void {
+  firstCalls[path]?.(query)
+}
+
+/** The tab pages' code, fetched one at a time when the phone is idle, once a tab page is
+ *  open: the sign-in page has no tabs, and shows none of their code before a sign-in. */
+export function fetchTabPagesWhenIdle(): void {
+  const left = tabBar.list.map((t) => resolvePage('/' + t.pagePath)).filter((l) => !!l)
+  const next = () => {
+    const load = left.shift()
+    if (load) void load().catch(() => undefined).then(() => whenIdle(next))
+  }
+  let begun = false
+  const begin = () => {
+    if (begun || !topEntry.value?.def.tab) return
+    begun = true
+    stop()
+    whenIdle(next)
+  }
+  const stop = onNavigate(() => whenIdle(begin))
+  whenIdle(begin)
 }

@@ -130,6 +130,14 @@ describe('DayMarks', () => {
     expect(draw(marks, rows)).toEqual(expected)
   })
 
+  it('marks the same orders when the rows are drawn from the middle of the list', () => {
+    const rows = [row(1, -1), row(2, 0), row(3, 0), row(4, 1), row(5, 5)]
+    const inOrder = draw(new DayMarks(now), rows)
+    const marks = new DayMarks(now)
+    const fromMiddle = [3, 4, 0, 1, 2].map((i) => [i, marks.marksAt(rows, i)] as const)
+    expect(fromMiddle.sort(([a], [b]) => a - b).map(([, m]) => m)).toEqual(inOrder)
+  })
+
   it('shows a mark again above its order after a reload, and never gives it to another', () => {
     const marks = new DayMarks(now)
     draw(marks, [row(2, 0), row(3, 0), row(4, 2)])

@@ -208,6 +208,17 @@ export class DayMarks {
     for (const m of [0, 1, 2] as const) if (this.ask(m, order)) out.push(DAY_MARK_TEXTS[m])
     return out
   }
+
+  private readonly askedUpTo = new WeakMap<object, number>()
+
+  /** The marks of the order at `index` of `rows`, the orders above it asked first: a list
+   *  that draws only the rows in view, from anywhere in it, marks the same orders. */
+  marksAt(rows: readonly Pick<Order, 'id' | 'orderId' | 'serviceTime'>[], index: number): string[] {
+    let i = this.askedUpTo.get(rows) ?? 0
+    for (; i < index; i++) this.marksFor(rows[i])
+    this.askedUpTo.set(rows, Math.max(i, this.askedUpTo.get(rows) ?? 0))
+    return this.marksFor(rows[index])
+  }
 }
 
 // ------------------------------------------------------------------ distance page address

@@ -2,13 +2,16 @@
 // tab (`loadInfo` the next page, `defaultLoad` from the first), every other list with the
 // end flag `isNull` (`loadMore`, `reload`; the number of pages read from `totalPage` or
 // `pageTotal`); and `usePagedPage`, which ties either to its page.
-import { computed, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { computed, markRaw, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, stopPullDownRefresh, usePage } from '@/platform/page'
 import { loadedAfterAll, retryWhenOnline } from './load'
 import type { Order, OrderPage } from './request/catalogue'
 import { addSpecEntries } from './order'
 import { toast } from './utils'
 import { isApiFailure } from './request/api'
+
+// Rows are read, never changed in place: held as plain data, a page of them costs no proxies.
+const asRow = <T>(row: T): T => (row && typeof row === 'object' ? markRaw(row) : row)
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 
@@ -66,7 +69,7 @@ export function usePagedOrders(options: PagedOrdersOptions) {
     if (pageNo.value[i] !== p) return
     const rows = body.list ?? []
     if (rows.length) {
-      orderList.value[i].push(...rows)
+      orderList.value[i].push(...rows.map(asRow))
       pageNo.value[i] = p + 1
       addSpecEntries(orderSpecList.value, body.orderSpec)
       loadingType.value[i] = p + 1 > Number(body.totalPage ?? 0) ? 'noMore' : 'more'
@@ -122,7 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     pages.value = Number(body[field] ?? 0)
     const rows = body.list ?? []
     if (rows.length) {
-      list.value.push(...rows)
+      list.value.push(...rows.map(asRow))
       pageNo.value = p + 1
       if (pages.value < pageNo.value) isNull.value = true
     } else {

@@ -80,6 +80,18 @@ describe('the installed app', () => {
     expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('/manifest.webmanifest')
   })
 
+  it('on a first visit links the manifest, and so fetches its icons, once the worker keeps them', async () => {
+    install(false, false)
+    registerInstall(Promise.resolve())
+    await settle()
+    expect(workers.registered).toEqual(['/sw.js'])
+    expect(document.querySelector('link[rel="manifest"]')).toBeNull()
+    workers.worker!.state = 'installed'
+    workers.worker!.dispatchEvent(new Event('statechange'))
+    await settle()
+    expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('/manifest.webmanifest')
+  })
+
   it.each([
     ['once the worker has installed', 'installing', 'installed', true],
     ['when the worker fails to install', 'installing', 'redundant', false],

@@ -18,9 +18,11 @@ export function appFilesKept(): Promise<boolean> {
 /** `drawn` settles once the first page is on screen: the install parts wait for it. */
 export function registerInstall(drawn: Promise<unknown>): void {
   if (typeof navigator === 'undefined') return
-  void drawn.then(linkManifest)
   // the worker's own code awaits Promise.allSettled (Chromium 76): older engines go without it
-  if (!('serviceWorker' in navigator) || typeof Promise.allSettled !== 'function') return
+  if (!('serviceWorker' in navigator) || typeof Promise.allSettled !== 'function') {
+    void drawn.then(linkManifest)
+    return
+  }
   const sw = navigator.serviceWorker
 
   // A build that finished installing during an earlier run is waiting: this launch is its
@@ -46,6 +48,10 @@ export function registerInstall(drawn: Promise<unknown>): void {
     ? Promise.resolve()
     : new Promise((r) => window.addEventListener('load', r, { once: true }))
   kept = Promise.all([loaded, drawn]).then(register)
+  // Linking the manifest fetches its icons: linked where the worker keeps them (a launch
+  // of the installed app, or once this visit's worker has them), they come from the phone.
+  if (sw.controller) void drawn.then(linkManifest)
+  else void kept.then((ok) => ok && linkManifest())
 }
 
 /** Whether this build's worker gets its files in: installed (waiting or active) or given up. */

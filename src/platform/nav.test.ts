@@ -8,6 +8,7 @@ import { openLayer, openLayers } from './layers'
 import { settle, setupFakes } from '@/testing/fakes'
 
 const log: string[] = []
+const openings: string[] = []
 
 function logged(name: string) {
   return defineComponent({
@@ -35,11 +36,14 @@ let w: VueWrapper
 beforeEach(async () => {
   setupFakes()
   log.length = 0
+  openings.length = 0
   configureNav({
     pages: table,
     resolve: (p) => (p === '/pages/user/set' ? undefined : () => Promise.resolve(logged(p.split('/').pop() as string))),
     entry: '/pages/index/index',
     defaultTitle: 'Tekora',
+    // the page is on top and its code not yet in: its first call may go now
+    opening: (path, q) => openings.push(`${path} ${JSON.stringify(q)} ${topEntry.value?.path === path} ${log.some((l) => l.startsWith(path.split('/').pop() + ' load'))}`),
   })
   resetNav()
   window.location.hash = ''
@@ -54,6 +58,18 @@ afterEach(() => {
 })
 
 describe('navigator', () => {
+  it('tells of each page opened as it goes on top, before it loads, and not of a tab shown again', async () => {
+    switchTab('/pages/order/order')
+    navigateTo('/pages/order/detail?orderId=3')
+    await settle()
+    switchTab('/pages/index/index')
+    expect(openings).toEqual([
+      '/pages/index/index {} true false',
+      '/pages/order/order {} true false',
+      '/pages/order/detail {"orderId":"3"} true false',
+    ])
+  })
+
   it('tells a listener each step as asked for, a tab pushed as switched to, until it stops listening', async () => {
     const heard: string[] = []
     const stop = onNavigate((step) => heard.push(step))

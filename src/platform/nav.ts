@@ -45,6 +45,8 @@ export interface NavConfig {
   defaultTitle: string
   /** Once, when the first page is on screen. */
   onFirstPage?: () => void
+  /** As a page is opened: starts its first backend call while its code is on the way. */
+  opening?: (path: string, query: Query) => void
 }
 
 let config: NavConfig | undefined
@@ -122,6 +124,15 @@ function makeEntry(url: string): PageEntry | undefined {
   }) as PageEntry
 }
 
+/** A new page is on top: its first call may start while its code loads. */
+function opened(e: PageEntry) {
+  try {
+    cfg().opening?.(e.path, { ...e.query })
+  } catch (err) {
+    console.error(err)
+  }
+}
+
 function run(hooks: Hook[]) {
   for (const h of [...hooks]) {
     try {
@@ -169,6 +180,11 @@ function firstPage() {
   firstPageShown = true
   if (typeof performance !== 'undefined') performance.mark?.('tk-first-page')
   cfg().onFirstPage?.()
+}
+
+/** Whether a first page has been drawn since the app started. */
+export function firstPageDrawn(): boolean {
+  return firstPageShown
 }
 
 export function pageMounted(e: PageEntry): void {
@@ -274,6 +290,7 @@ function navigateToStep(url: string): boolean {
   if (!e) return false
   navState.stack.push(e)
   sync()
+  opened(e)
   historyWrite('push')
   return true
 }
@@ -315,6 +332,7 @@ function switchTabStep(url: string): boolean {
     return false
   }
   let tab = navState.tabs.find((t) => t.path === path)
+  const fresh = !tab
   if (!tab) {
     const made = makeEntry(path)
     if (!made) return false
@@ -324,6 +342,7 @@ function switchTabStep(url: string): boolean {
   while (navState.stack.length) popTop()
   navState.currentTab = tab
   sync()
+  if (fresh) opened(tab)
   generation = newGeneration()
   historyWrite('replace')
   return true
@@ -348,6 +367,7 @@ function reLaunchStep(url: string): boolean {
     navState.stack.push(e)
   }
   sync()
+  opened(e)
   generation = newGeneration()
   historyWrite('replace')
   return true
@@ -374,6 +394,7 @@ function reloadTopStep(): void {
     navState.currentTab = e
   }
   sync()
+  opened(e)
 }
 
 export function setTitle(text: string): void {

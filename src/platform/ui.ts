@@ -1,6 +1,7 @@
-// Toasts, the one loading overlay and modal dialogs. Vant draws them; pages only see
-// these functions, so a native shell can swap in its own.
+// Toasts, the one loading overlay and modal dialogs. Vant draws the toasts and dialogs;
+// pages only see these functions, so a native shell can swap in its own.
 import { reactive } from 'vue'
+import './loading.css'
 import { openLayer } from './layers'
 import { topEntry } from './nav'
 
@@ -48,24 +49,28 @@ interface Closable { close(): void }
 export const modals = reactive<ModalEntry[]>([])
 
 let lastToast: Closable | undefined
-let loading: Closable | undefined
-// what the overlay should show, applied once the toast code is there: a call that ends
-// before it arrives never flashes the overlay
-let loadingWanted: string | undefined
-// the overlay leaves the system bar free, so its back button still answers
-let loadingBarFree = false
 let modalSeq = 0
 
-function applyLoading(v: ToastLib) {
-  loading?.close()
-  loading = loadingWanted === undefined
-    ? undefined
-    // The overlay takes the touches. Vant's forbidClick would do it by a class on <body>,
-    // which makes the browser restyle every node of every open page, twice a request.
-    : v.showLoadingToast({
-      message: loadingWanted, duration: 0, overlay: true, className: 'tk-loading',
-      ...(loadingBarFree ? { overlayStyle: { top: 'calc(46px + env(safe-area-inset-top))' } } : {}),
-    })
+// The loading overlay is the app's own few nodes, so a call made at launch waits for no
+// toast code: a clear layer that takes the touches, and the box with its spinner.
+let loading: HTMLElement | undefined
+function setLoading(text: string | undefined, barFree = false): void {
+  if (typeof document === 'undefined') return
+  if (text === undefined) {
+    loading?.remove()
+    loading = undefined
+    return
+  }
+  if (!loading) {
+    loading = document.createElement('div')
+    loading.className = 'tk-loading'
+    loading.setAttribute('role', 'status')
+    loading.innerHTML = '<div class="tk-loading-box"><i class="tk-spinner" aria-hidden="true"></i><span></span></div>'
+  }
+  loading.querySelector('span')!.textContent = text
+  // a page's system bar, and its back button, may stay free
+  loading.style.top = barFree ? 'calc(46px + env(safe-area-inset-top))' : ''
+  if (!loading.isConnected) document.body.appendChild(loading)
 }
 
 export const uiImpl = {
@@ -102,13 +107,10 @@ export const uiImpl = {
     })
   },
   showLoading(text: string, options: LoadingOptions = {}): void {
-    loadingWanted = text
-    loadingBarFree = !!options.barFree
-    void toastLib().then(applyLoading)
+    setLoading(text, !!options.barFree)
   },
   hideLoading(): void {
-    loadingWanted = undefined
-    if (lib) void lib.then(applyLoading)
+    setLoading(undefined)
   },
 }
 

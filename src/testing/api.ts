@@ -64,4 +64,4 @@ export function fakeApi(table: AnswerTable = {}): FakeApi {
 }
 
 /** The real client and operations, against a backend address that fetch stubs answer. */
-export const clientOps = (base = 'http://backend.test') => buildOperations(createClient(base, 'fetch'))
+export const clientOps = (base = 'http://backend.test') => buildOperations(createClient(base))

@@ -1,5 +1,4 @@
-import axios from 'axios'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failure, setupFakes, type Fakes } from '@/testing/fakes'
 import { clientOps } from '@/testing/api'
 import { keys } from '../keys'
@@ -89,12 +88,35 @@ describe('the envelope', () => {
   })
 })
 
+describe('the call index.html sent at launch', () => {
+  const sentAtLaunch = (token: string, text: string) => ({
+    url: 'http://backend.test/a/interface/app/service/common/index', body: '', token,
+    reply: Promise.resolve({ status: 200, text }),
+  })
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>).__tkFirstCall
+  })
+
+  it('answers the same call once, and only for the same sign-in', async () => {
+    keys.set('serviceToken', 'tok-1')
+    const fetcher = reply(200, { success: 1, body: { workShow: 0 } })
+    vi.stubGlobal('fetch', fetcher)
+    Object.assign(window, { __tkFirstCall: sentAtLaunch('tok-1', JSON.stringify({ success: 1, body: { workShow: 1 } })) })
+    expect(await ops().index()).toEqual({ workShow: 1 })
+    expect(fetcher).not.toHaveBeenCalled()
+    expect(await ops().index()).toEqual({ workShow: 0 })
+
+    Object.assign(window, { __tkFirstCall: sentAtLaunch('someone-else', '{}') })
+    expect(await ops().index()).toEqual({ workShow: 0 })
+    expect(fetcher).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('the loading overlay', () => {
   it('shows for a call and hides on its reply', async () => {
     vi.stubGlobal('fetch', reply(200, { success: 1, body: {} }))
     const p = ops().index()
-    // the HTTP library arrives with the first call
-    await vi.waitFor(() => expect(f.loading).toEqual(['加载中...']))
+    expect(f.loading).toEqual(['加载中...'])
     await p
     expect(f.loadingShown).toBe(false)
   })
@@ -133,14 +155,32 @@ describe('loadMemberInfo', () => {
 })
 
 describe('uploadPicture', () => {
+  /** Records the headers of each upload and answers it with an address. */
+  function fakeXhr(sent: Record<string, string>[]) {
+    return class {
+      status = 200
+      responseText = JSON.stringify({ success: 1, body: { imgUrl: 'x' } })
+      upload = {}
+      timeout = 0
+      onload?: () => void
+      private headers: Record<string, string> = {}
+      open() {}
+      setRequestHeader(k: string, v: string) { this.headers[k] = v }
+      send() {
+        sent.push(this.headers)
+        setTimeout(() => this.onload?.(), 0)
+      }
+    }
+  }
+
   it.each([
     ['our own upload address', uploadImgUrl, 'tok-9'],
     ['any other address', 'https://elsewhere.example/upload', undefined],
-  ])('sends the sign-in token to %s: %s', async (_name, url, sent) => {
+  ])('sends the sign-in token to %s: %s', async (_name, url, token) => {
     keys.set('serviceToken', 'tok-9')
-    const post = vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: JSON.stringify({ success: 1, body: { imgUrl: 'x' } }) })
-    await uploadPicture(new Blob(['x']), undefined, url)
-    const config = post.mock.calls[0][2] as { headers: Record<string, string> }
-    expect(config.headers.webToken).toBe(sent)
+    const sent: Record<string, string>[] = []
+    vi.stubGlobal('XMLHttpRequest', fakeXhr(sent))
+    expect(await uploadPicture(new Blob(['x']), undefined, url)).toEqual({ imgUrl: 'x' })
+    expect(sent[0].webToken).toBe(token)
   })
 })

@@ -1,6 +1,7 @@
 // The one way to the backend: a configured client, the envelope rules, one operation
-// per endpoint, the picture upload and the cached profile.
-import type { AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
+// per endpoint, the picture upload and the cached profile. The client is a few lines
+// over fetch (http.ts) and rides in the entry, so the first page's call waits for no
+// library.
 import {
   catalogue, ErrorCode, QR_CODE_PATH, UPLOAD_PATH,
   type BodyOf, type Member, type Operation, type RequestOf, type ResponseEnvelope, type UploadBody,
@@ -13,8 +14,9 @@ import { topEntry } from '@/platform/nav'
 import { registerUploader } from '../form'
 
 import { ApiFailure, NETWORK_MSG } from './failure'
-import { offlineAware, sendable } from './offline'
+import { offlineAware, replyKey, sendable } from './offline'
 import { forgetMember } from '../session'
+import { postForm, uploadForm, type Reply } from '@/platform/http'
 
 export { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 
@@ -53,47 +55,38 @@ async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
   }
 }
 
-// The HTTP library is not needed to draw the first page: it arrives with the first call.
-let axiosLib: Promise<AxiosStatic> | undefined
-function loadAxios(): Promise<AxiosStatic> {
-  return (axiosLib ??= import('axios').then((m) => m.default))
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
 }
 
-export async function createClient(baseURL: string, adapter?: 'fetch' | 'xhr'): Promise<AxiosInstance> {
-  const axios = await loadAxios()
-  const client = axios.create({
-    baseURL,
-    adapter,
-    timeout: 10000,
-    validateStatus: (s) => s === 200,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    transformRequest: [(data) => (typeof data === 'string' ? data : encodeForm(data))],
-  })
+export interface Client {
+  /** The reply's envelope once the call has passed the envelope rules. */
+  post(path: string, fields: Fields): Promise<ResponseEnvelope | undefined>
+}
 
-  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    // a copy, so the shared defaults never change
-    const headers = new axios.AxiosHeaders(config.headers)
-    if ((config.method ?? 'post').toLowerCase() === 'post') headers.set('webToken', token())
-    config.headers = headers
-    const data = config.data as Fields | undefined
-    if (!(data && typeof data === 'object' && 'hideLoading' in data)) showLoading('加载中...')
-    return config
-  })
-
-  client.interceptors.response.use(
-    async (res: AxiosResponse) => {
+export function createClient(baseURL: string): Client {
+  return {
+    async post(path, fields) {
+      if (!('hideLoading' in fields)) showLoading('加载中...')
+      let reply: Reply
+      try {
+        reply = await postForm(baseURL + path, encodeForm(fields), token(), 10000)
+        if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`)
+      } catch (err) {
+        hideLoading()
+        toast(NETWORK_MSG)
+        throw new ApiFailure('network', err instanceof Error ? err.message : NETWORK_MSG)
+      }
       hideLoading()
-      await applyEnvelope(envelopeOf(res.data))
-      return res
+      const env = envelopeOf(parsed(reply.text))
+      await applyEnvelope(env)
+      return env
     },
-    (err: unknown) => {
-      if (err instanceof ApiFailure) throw err
-      hideLoading()
-      toast(NETWORK_MSG)
-      throw new ApiFailure('network', err instanceof Error ? err.message : NETWORK_MSG)
-    },
-  )
-  return client
+  }
 }
 
 /** An operation with required fields needs them; one without may be called bare. */
@@ -102,16 +95,16 @@ type Call<K extends Operation> = Record<never, never> extends RequestOf<K>
   : (fields: RequestOf<K>) => Promise<BodyOf<K>>
 export type Operations = { [K in Operation]: Call<K> }
 
-let client: Promise<AxiosInstance> | undefined
-const liveClient = () => (client ??= createClient(getBaseUrl(), 'fetch'))
+let client: Client | undefined
+const liveClient = () => (client ??= createClient(getBaseUrl()))
 
-export function buildOperations(c: Promise<AxiosInstance> | (() => Promise<AxiosInstance>)): Operations {
+export function buildOperations(c: Client | (() => Client)): Operations {
   const get = typeof c === 'function' ? c : () => c
   const ops = {} as Record<string, (f?: Fields) => Promise<unknown>>
   for (const [name, e] of Object.entries(catalogue)) {
     // an envelope without a body answers with an empty one, so pages read fields without guards
     ops[name] = (fields?: Fields) =>
-      offlineAware(name, fields ?? {}, async (f) => (await (await get()).post<ResponseEnvelope>(e.path, f)).data?.body ?? {})
+      offlineAware(name, fields ?? {}, async (f) => (await get().post(e.path, f))?.body ?? {})
   }
   return ops as unknown as Operations
 }
@@ -128,27 +121,19 @@ export async function uploadPicture(
   const form = new FormData()
   form.append('file', file, (file as File).name || 'image.png')
   form.append('user', 'test')
-  let res: AxiosResponse<string>
+  let res: Reply
   try {
-    const axios = await loadAxios()
-    res = await axios.post(url, form, {
-      // the sign-in token goes to our own backend only, never to an address a page hands in
-      headers: url === uploadImgUrl ? { webToken: token() } : {},
-      timeout: 60000,
-      responseType: 'text',
-      transformResponse: [(d) => d],
-      validateStatus: (s) => s === 200,
-      onUploadProgress: (ev) => {
-        if (onProgress && ev.total) onProgress(Math.round((ev.loaded / ev.total) * 100))
-      },
-    })
+    // the sign-in token goes to our own backend only, never to an address a page hands in
+    res = await uploadForm(url, form, url === uploadImgUrl ? { webToken: token() } : {}, 60000,
+      onProgress && ((loaded, total) => onProgress(Math.round((loaded / total) * 100))))
+    if (res.status !== 200) throw new Error(`HTTP ${res.status}`)
   } catch {
     toast(NETWORK_MSG)
     throw new ApiFailure('network', NETWORK_MSG)
   }
   let env: ResponseEnvelope<UploadBody> | undefined
   try {
-    env = JSON.parse(res.data) as ResponseEnvelope<UploadBody>
+    env = JSON.parse(res.text) as ResponseEnvelope<UploadBody>
   } catch {
     throw new ApiFailure('refused', 'not json')
   }
@@ -210,6 +195,34 @@ export async function loadMemberInfo(receiver?: (m: Member) => void, force: bool
 }
 
 const operations = buildOperations(liveClient)
+
+// Calls started before their page asked (with the tap that opens it, while its code is
+// on the way): the page's own identical call, made as it mounts, takes the reply once.
+const EARLY_MS = 15000
+const early = new Map<string, { at: number; reply: Promise<unknown> }>()
+const live = operations as unknown as Record<string, (f?: Fields) => Promise<unknown>>
+const sent = { ...live }
+for (const name of Object.keys(catalogue)) {
+  live[name] = (fields?: Fields) => {
+    const key = replyKey(name, fields)
+    const e = early.get(key)
+    if (e) {
+      early.delete(key)
+      if (Date.now() - e.at < EARLY_MS) return e.reply
+    }
+    return sent[name](fields)
+  }
+}
+
+/** Starts a page's first call ahead of the page; see above. */
+export function callEarly<K extends Operation>(op: K, fields: RequestOf<K>): void {
+  const key = replyKey(op, fields as Fields)
+  if (early.has(key)) return
+  const reply = sent[op](fields as Fields)
+  // a failure has been shown; the page's own call ends with it
+  reply.catch(() => undefined)
+  early.set(key, { at: Date.now(), reply })
+}
 
 export const api = {
   ...operations,

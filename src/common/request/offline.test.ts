@@ -70,7 +70,8 @@ describe('the replies kept for reading offline', () => {
   ])('leave the phone on %s', async (_, end) => {
     const api = ops()
     await api.index()
-    expect(keys.get('offlineReplies')).toBeDefined()
+    // kept once the reply is on screen
+    await vi.waitFor(() => expect(keys.get('offlineReplies')).toBeDefined())
     await end(api)
     expect(keys.get('offlineReplies')).toBeUndefined()
   })

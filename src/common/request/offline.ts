@@ -48,23 +48,46 @@ function store(): OfflineReplies | undefined {
   return s
 }
 
+// Replies waiting to be kept: reading and writing the whole copy costs a long list's page
+// more than drawing it, so it happens after the reply is on screen, all at once.
+const toKeep: { owner: string; key: string; at: number; body: unknown }[] = []
+let keepSoon = false
+
+function keepNow(): void {
+  keepSoon = false
+  const owner = currentOwner()
+  // a sign-out meanwhile: nothing of the member who left is kept
+  const mine = toKeep.splice(0).filter((r) => r.owner === owner)
+  if (!owner || !mine.length) return
+  const s = store() ?? { owner, replies: {} }
+  for (const r of mine) s.replies[r.key] = { at: r.at, body: r.body }
+  const byAge = Object.entries(s.replies).sort(([, x], [, y]) => x.at - y.at)
+  for (const [k] of byAge.slice(0, Math.max(0, byAge.length - MAX_REPLIES))) delete s.replies[k]
+  try {
+    keys.set('offlineReplies', s)
+  } catch {
+    // a full storage only costs the offline copy
+  }
+}
+
 export function remember(op: string, fields: Fields, body: unknown, owner = currentOwner()): void {
   // a reply to a member who has signed out meanwhile is not kept for the next one
   if (!owner || owner !== currentOwner()) return
-  const s = store() ?? { owner, replies: {} }
-  s.replies[replyKey(op, fields)] = { at: Date.now(), body }
-  const byAge = Object.entries(s.replies).sort(([, x], [, y]) => x.at - y.at)
-  for (const [k] of byAge.slice(0, Math.max(0, byAge.length - MAX_REPLIES))) delete s.replies[k]
-  // a full storage only costs the offline copy
-  keys.setAsync('offlineReplies', s).catch(() => undefined)
+  toKeep.push({ owner, key: replyKey(op, fields), at: Date.now(), body })
+  if (keepSoon) return
+  keepSoon = true
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(keepNow, 0))
+  else setTimeout(keepNow, 0)
 }
 
 export function recall(op: string, fields: Fields): unknown {
+  if (toKeep.length) keepNow()
   return store()?.replies[replyKey(op, fields)]?.body
 }
 
 /** At sign-out (and an expired sign-in) the member's replies leave the phone. */
 export function forgetReplies(): void {
+  toKeep.length = 0
   keys.remove('offlineReplies')
   offline.stale = []
   reloadWhenShown.clear()

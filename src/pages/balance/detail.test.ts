@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IncomeEntry } from '@/common/request/catalogue'
 import { settle } from '@/testing/harness'
 import Picker from '@/components/picker.vue'
@@ -22,6 +22,9 @@ beforeEach(() => {
 
 const text = () => t.page().text()
 async function chooseMonth(year: number, month: number) {
+  // the picker is drawn with its first opening
+  await t.page().find('[data-filter="month"]').trigger('click')
+  await vi.waitFor(() => expect(t.w.findComponent(Picker).exists()).toBe(true))
   t.w.findComponent(Picker).vm.$emit('confirm', { year: String(year), month: two(month) })
   await settle()
 }

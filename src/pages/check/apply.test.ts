@@ -33,6 +33,9 @@ const addPictures = async (...urls: string[]) => {
   await settle()
 }
 const chooseCity = async (label: string) => {
+  // the picker is drawn with its first opening
+  await t.page().findAll('button').find((b) => b.text().startsWith('认证地区'))!.trigger('click')
+  await vi.waitFor(() => expect(t.page().findComponent(Picker).exists()).toBe(true))
   t.page().findComponent(Picker).vm.$emit('confirm', { province: { label: '浙江省', value: '33' }, city: { label, value: '3301' } })
   await settle()
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/request/catalogue'
 import { navigateBack, navigateTo } from '@/platform/nav'
 import { settle } from '@/testing/harness'
@@ -87,6 +87,7 @@ describe('order detail', () => {
   it.each([['晚上', 3], ['下午', 2], ['上午', 1]])('choosing "%s" sends timeDetail %s and reloads', async (section, code) => {
     await open({ status: 3 })
     await line('time').trigger('click')
+    await vi.waitFor(() => expect(t.w.findComponent(Picker).exists()).toBe(true))
     t.w.findComponent(Picker).vm.$emit('confirm', { year: '2024', month: '03', day: '09', section })
     await settle()
     expect(t.backend.callsOf('selectServiceTime')).toEqual([{ orderId: '7', serviceTime: '2024-03-09', timeDetail: code }])
