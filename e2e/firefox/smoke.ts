@@ -71,6 +71,8 @@ test('signs in, opens the order centre, an order, the wallet, and uploads a phot
     await page.goto(url + '/#/pages/public/login')
     await page.locator('input[placeholder="请输入手机号"]').fill(FRANCHISEE)
     await page.locator('input[placeholder="请输入密码"]').fill(DEMO_PASSWORD)
+    // the consent to the agreements, unless it is already given
+    if ((await page.$eval('[role="checkbox"]', (b) => b.getAttribute('aria-checked'))) !== 'true') await tap(page, '[role="checkbox"]')
     await tapText(page, topPage('/pages/public/login'), '登陆')
     await page.waitForSelector(topPage('/pages/index/index'), { visible: true })
 
