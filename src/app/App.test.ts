@@ -71,7 +71,8 @@ describe('pushDone over any payload', () => {
       .map((v) => { try { return JSON.stringify(v) } catch { return '' } }))
     fc.assert(fc.property(fc.oneof(json, fc.string(), fc.anything()), (payload) => {
       expect(() => pushDone({ payload })).not.toThrow()
-    }))
+      // fields that are objects which cannot be turned into text
+    }), { examples: [['{"type":{"toString":""}}'], ['{"type":"5","orderId":{"valueOf":1,"toString":2}}']] })
   })
 })
 

@@ -38,8 +38,12 @@ function readPush(message: PushMessage | { payload?: unknown }): { type: string;
   }
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return undefined
   const p = payload as { type?: unknown; orderId?: unknown }
-  return { type: String(p.type ?? ''), orderId: p.orderId === undefined || p.orderId === null ? '' : String(p.orderId) }
+  return { type: scalar(p.type), orderId: scalar(p.orderId) }
 }
+
+// a push names its type and order by text or number; anything else names nothing (and an
+// object whose toString is no function would throw if turned into text)
+const scalar = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 const isNewOrder = (p: { type: string } | undefined) =>
   p?.type === String(PushKind.NEW_ORDER_4) || p?.type === String(PushKind.NEW_ORDER)
