@@ -15,7 +15,6 @@ export default {
         'css-scrollbar', // a thin scrollbar under sideways rows
         'css-overscroll-behavior', // a pull at a list's end may move the page behind it
         'css-focus-visible', // the rule that hides a focus ring after a tap is dropped: the ring shows
-        'css-content-visibility', // rows off screen are drawn anyway
         'prefers-reduced-motion', // an engine that cannot ask keeps the motion
         'css-overflow-anchor', // an engine without scroll anchoring has none to turn off
       ],
