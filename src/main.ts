@@ -10,8 +10,8 @@ import { configurePlatform } from './platform/config'
 import { settings } from './common/settings'
 import { registerInstall } from './platform/install'
 import { preloadUi } from './platform/ui'
-import { holdBackgroundUntil } from './platform/idle'
-import { loadOutbox } from './common/request/outbox'
+import { holdBackgroundUntil, whenIdle } from './platform/idle'
+import { loadOutbox, sender } from './common/request/outbox'
 
 // Background work (the version check, the toast code) waits until the first page and its
 // pictures are on screen, so on a weak network it takes no bandwidth from them.
@@ -77,5 +77,7 @@ void drawn.then(preloadUi)
 fetchTabPagesWhenIdle()
 // what waits from an earlier run: its badge, and its sending once the network is there
 void drawn.then(loadOutbox)
+// the code that keeps an action, on the phone before the signal goes
+whenIdle(() => void sender().catch(() => undefined))
 // the development server has no worker build
 if (!import.meta.env.DEV) registerInstall(drawn)

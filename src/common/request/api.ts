@@ -11,7 +11,7 @@ import { keys } from '../keys'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
 import { topEntry } from '@/platform/nav'
-import { registerUploader } from '../form'
+import { registerUploader } from '../uploading'
 
 import { ApiFailure, NETWORK_MSG } from './failure'
 import { offlineAware, replyKey, sendable } from './offline'

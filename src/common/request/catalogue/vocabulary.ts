@@ -7,6 +7,7 @@
 type Words = Readonly<Record<number | string, string>>
 
 /** The words of a coded field by code; every name has its word. */
+/* #__NO_SIDE_EFFECTS__ */
 function wordsOf<C extends Record<string, number | string>>(codes: C, words: { readonly [K in keyof C]: string }): Words {
   const out: Record<number | string, string> = {}
   for (const name of Object.keys(codes)) out[codes[name]] = words[name]
@@ -162,7 +163,7 @@ export const PUSH_KIND_WORDS = wordsOf(PushKind, { NEW_ORDER_4: '新订单', NEW
 /** The order-centre tabs, as `serviceOrderList` is asked (`orderType`). */
 export const OrderTab = { WAIT_ORDER: 0, WAIT_PROCESSING: 1, WAIT_OVER: 2, AFTER_SALES: 3 } as const
 export type OrderTab = CodeOf<typeof OrderTab>
-export const ORDER_TABS: readonly OrderTab[] = Object.values(OrderTab)
+export const ORDER_TABS: readonly OrderTab[] = /* @__PURE__ */ Object.values(OrderTab)
 
 /** The records `serviceOrder` lists (`orderType`): the history or the push records. */
 export const OrderRecords = { HISTORY: 4, PUSHES: 5 } as const
