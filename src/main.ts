@@ -5,7 +5,7 @@ import { configureNav, startNav } from './platform/nav'
 import { fetchTabPagesWhenIdle, openingCall, pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
 import { customDefault } from './common/customDefault'
 import { isApiFailure } from './common/request/api'
-import { launch, pushNotification } from './app/App'
+import { checkOauth } from './common/utils'
 import { configurePlatform } from './platform/config'
 import { settings } from './common/settings'
 import { registerInstall } from './platform/install'
@@ -55,7 +55,6 @@ configurePlatform({
   pushAppKey: settings.pushAppKey,
   pushUrl: settings.pushUrl,
   backendUrl: settings.baseUrl,
-  notification: pushNotification,
 })
 configureNav({
   pages,
@@ -72,7 +71,9 @@ configureNav({
 customDefault()
 app.mount('#app')
 startNav()
-launch(drawn)
+checkOauth()
+// the version check and the push hub, once the first page is on screen
+void drawn.then(() => import('./app/App')).then((m) => m.launch(), () => undefined)
 void drawn.then(preloadUi)
 fetchTabPagesWhenIdle()
 // what waits from an earlier run: its badge, and its sending once the network is there
