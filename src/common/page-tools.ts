@@ -6,7 +6,7 @@ import { hideLoading, showLoading, showModal as modal, toast as platformToast } 
 import { toast } from './utils'
 import { download, saveToAlbum, setClipboard } from '@/platform/phone'
 import { measureBars } from './customDefault'
-import { ORDER_STATUS_WORDS, PAY_TYPE_WORDS } from './request/catalogue/vocabulary'
+import { ORDER_STATUS_WORDS, PAY_TYPE_WORDS } from './request/catalogue/words'
 
 export function toDo(): void {
   toast('功能正在完善中...')

@@ -3,7 +3,8 @@
 // they show them under the offline bar, and nothing at all is sent. When the network is
 // back the bar goes and the page opens afresh.
 import { reactive, watch } from 'vue'
-import { AfterStatus, type Operation } from './catalogue'
+import { AfterStatus } from './catalogue/codes'
+import type { Operation } from './catalogue'
 import { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 import { keys, ownerOf, type OfflineReplies } from '../keys'
 

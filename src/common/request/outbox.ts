@@ -14,7 +14,7 @@
 // launches is never.
 import { computed, reactive } from 'vue'
 import { createStore, entries, type UseStore } from 'idb-keyval'
-import { AfterStatus, OrderStatus, ServiceSure } from './catalogue'
+import { AfterStatus, OrderStatus, ServiceSure } from './catalogue/codes'
 import { keys, ownerOf } from '../keys'
 import { onForeground, onOnline } from '@/platform/network'
 
