@@ -6,6 +6,7 @@ import { catalogue, ONCE_FIELD, UPLOAD_PATH, type Operation, type ResponseEnvelo
 import { ApiFailure, isApiFailure } from './failure'
 import { keys } from '../keys'
 import { getBaseUrl, toast } from '../utils'
+import { keptReplies, recall } from './offline'
 import { isOnline } from '@/platform/network'
 import { hideLoading, showLoading } from '@/platform/ui'
 import {
@@ -94,6 +95,44 @@ function cleanFields(fields: Record<string, unknown>): Fields {
   return out
 }
 
+// ------------------------------------------------------------------ what the outbox shows of an order
+
+type OrderRecord = Record<string, unknown> & { orderId?: unknown }
+
+/** An order the phone last saw, from a kept detail or list reply. */
+function lastSeen(orderId: unknown): OrderRecord | undefined {
+  const id = String(orderId ?? '')
+  if (!id) return undefined
+  const detail = (recall('orderDetail', { orderId: id }) as { detail?: OrderRecord } | undefined)?.detail
+  if (detail) return detail
+  const replies = keptReplies()
+  for (const [k, r] of Object.entries(replies)) {
+    if (!k.startsWith('serviceOrderList?')) continue
+    const row = ((r.body as { list?: OrderRecord[] })?.list ?? []).find((o) => String(o.orderId) === id)
+    if (row) return row
+  }
+  return undefined
+}
+
+/** What the outbox shows of an order while its action waits. */
+function describe(fields: Record<string, unknown>): ItemMeta {
+  const o = lastSeen(fields.orderId)
+  const meta: ItemMeta = {}
+  if (o) {
+    meta.orderNo = o.orderNo === undefined ? undefined : String(o.orderNo)
+    meta.before = {
+      status: Number(o.status),
+      serviceTime: typeof o.serviceTime === 'string' ? o.serviceTime : undefined,
+      afterStatus: Number(o.afterStatus ?? 0),
+    }
+  }
+  if (fields.orderServiceId !== undefined) {
+    const people = (recall('getWorkInfo', {}) as { workPeople?: { workMemberId: unknown; workName?: string }[] } | undefined)?.workPeople
+    meta.arrangeName = people?.find((p) => String(p.workMemberId) === String(fields.orderServiceId))?.workName
+  }
+  return meta
+}
+
 /**
  * One kept operation through the outbox. `send` is the client's own call, used while
  * the network is there and nothing older waits; `meta` describes the order for the
@@ -103,7 +142,7 @@ export async function keptCall<T>(
   op: KeptOp,
   raw: Record<string, unknown>,
   send: (fields: Record<string, unknown>) => Promise<T>,
-  meta: () => ItemMeta = () => ({}),
+  meta: () => ItemMeta = () => describe(raw),
 ): Promise<T> {
   syncOwner()
   const owner = outbox.owner
