@@ -3,8 +3,10 @@
 // changes, and the rounds of sending. The outbox itself (outbox.ts) loads when the phone
 // holds something, or when an action is to be kept; on most launches never.
 import { reactive } from 'vue'
+import { keys, ownerOf } from '../keys'
 
 export const WAITING_MARK = '待发送'
+export const QUEUED_TOAST = '已保存，联网后自动发送'
 
 /** The operations the outbox keeps when they cannot be sent. */
 export const KEPT_OPS = ['serviceStart', 'selectMemeber', 'selectServiceTime', 'afterSubmit', 'feedBack'] as const
@@ -64,15 +66,38 @@ export function outboxLoaded(): void {
   held = Promise.resolve(true)
 }
 
+let ownerChanged: (() => void) | undefined
+
+/** Set at sign-in: the member an item belongs to outlives a token that expires. */
+export function signedInAs(mobile: string): void {
+  keys.set('memberKey', 'm' + ownerOf(mobile))
+  ownerChanged?.()
+}
+
+/** The outbox, once loaded, hears of a sign-in at once. */
+export function onOwnerChange(cb: () => void): void {
+  ownerChanged = cb
+}
+
 let queuedAt = 0
+const queuedReplies = new WeakSet<object>()
 
 /** The toast "已保存，联网后自动发送" is up: the reload that follows the action does not hide it. */
 export function queuedToastShowing(): boolean {
   return Date.now() - queuedAt < 2000
 }
 
-export function noteQueuedToast(): void {
+/** The answer given to an action kept for later: the page goes on as after a success. */
+export function isQueued(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && queuedReplies.has(reply)
+}
+
+/** The answer given to an action kept for later; the toast that says so is up from now. */
+export function queuedReply<T>(): T {
   queuedAt = Date.now()
+  const r = {}
+  queuedReplies.add(r)
+  return r as T
 }
 
 type SentRound = { sent: number; refused: number }

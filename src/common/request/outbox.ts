@@ -17,11 +17,12 @@ import { createStore, entries, type UseStore } from 'idb-keyval'
 import { AfterStatus, OrderStatus, ServiceSure } from './catalogue/codes'
 import { keys, ownerOf } from '../keys'
 import { onForeground, onOnline } from '@/platform/network'
-import { noteQueuedToast, OUTBOX_DB, outboxLoaded, summary, forgetSummary, type KeptOp } from './outbox-summary'
+import { onOwnerChange, OUTBOX_DB, outboxLoaded, summary, forgetSummary, type KeptOp } from './outbox-summary'
 
-export { isKept, KEPT_OPS, onSent, OUTBOX_DB, queuedToastShowing, tellSent, WAITING_MARK, type KeptOp } from './outbox-summary'
+export {
+  isKept, isQueued, KEPT_OPS, onSent, OUTBOX_DB, QUEUED_TOAST, queuedReply, queuedToastShowing, signedInAs, tellSent, WAITING_MARK, type KeptOp,
+} from './outbox-summary'
 
-export const QUEUED_TOAST = '已保存，联网后自动发送'
 export const MAX_ITEMS = 50
 export const MAX_PICTURE_BYTES = 100 * 1024 * 1024
 export const FULL_ITEMS_MSG = `待发送的内容已达${MAX_ITEMS}项，请联网发送后再操作`
@@ -68,12 +69,6 @@ export interface OutboxEntry extends Omit<StoredItem, 'pictures'> {
 
 // ------------------------------------------------------------------ who is signed in
 
-/** Set at sign-in: the member an item belongs to outlives a token that expires. */
-export function signedInAs(mobile: string): void {
-  keys.set('memberKey', 'm' + ownerOf(mobile))
-  syncOwner()
-}
-
 function currentOwner(): string | undefined {
   const t = keys.get('serviceToken')
   if (typeof t !== 'string' || !t) return undefined
@@ -95,6 +90,7 @@ export function syncOwner(): void {
   const o = currentOwner()
   if (outbox.owner !== o) outbox.owner = o
 }
+onOwnerChange(syncOwner)
 
 /** The signed-in member's items, oldest first. */
 export const mine = computed(() =>
@@ -284,21 +280,6 @@ export function figuresWithPending<T extends { waitProcessing?: unknown; afterOr
 
 
 // ------------------------------------------------------------------ an action kept
-
-const queuedReplies = new WeakSet<object>()
-
-/** The answer given to an action kept for later: the page goes on as after a success. */
-export function isQueued(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && queuedReplies.has(reply)
-}
-
-/** The answer given to an action kept for later; the toast that says so is up from now. */
-export function queuedReply<T>(): T {
-  noteQueuedToast()
-  const r = {}
-  queuedReplies.add(r)
-  return r as T
-}
 
 // ------------------------------------------------------------------ what the launch shows of it
 
