@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import './styles/theme.css'
 import Shell from './app/Shell.vue'
 import { configureNav, startNav } from './platform/nav'
-import { fetchTabPagesWhenIdle, openingCall, pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
+import { fetchTabPagesWhenIdle, openingCall, pageMap, pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
 import { customDefault } from './common/customDefault'
 import { isApiFailure } from './common/request/api'
 import { checkOauth } from './common/utils'
@@ -75,6 +75,8 @@ checkOauth()
 // the version check and the push hub, once the first page is on screen
 void drawn.then(() => import('./app/App')).then((m) => m.launch(), () => undefined)
 void drawn.then(preloadUi)
+// the map of the other pages, before the first tap needs it
+whenIdle(() => void pageMap().catch(() => undefined))
 fetchTabPagesWhenIdle()
 // what waits from an earlier run: its badge, and its sending once the network is there
 // (the phone's database is asked at once: the first page's reply waits for the answer)

@@ -13,6 +13,8 @@ export const windowDefaults = {
   backgroundColor: '#F8F8F8',
 } as const
 
+import { pages, ENTRY_PAGE, LOGIN_PAGE } from '@/common/pageTable'
+
 export { pages, ENTRY_PAGE, LOGIN_PAGE, type PagePath, type TabPath } from '@/common/pageTable'
 
 export interface TabItem { text: string; pagePath: string; iconPath: string; selectedIconPath: string }
@@ -33,13 +35,34 @@ export const tabBar = {
   ] as const satisfies readonly TabItem[],
 }
 
-// Each page is its own chunk, loaded the first time it is opened. A page whose
-// component does not exist yet cannot be opened.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Each page is its own chunk, loaded the first time it is opened. The map of them all
+// (page-map.ts: each page's chunk and what that needs, some 10 KB) is a file of its own,
+// fetched when the phone is idle after the first page, or by the first page that needs it
+// before then: the launch's first pages, the workbench and sign-in, load without it.
+const LAUNCH_PAGES: Partial<Record<string, () => Promise<{ default: Component }>>> = {
+  [ENTRY_PAGE]: () => import('../pages/index/index.vue'),
+  [LOGIN_PAGE]: () => import('../pages/public/login.vue'),
+}
 
+let map: Promise<Record<string, () => Promise<{ default: Component }>>> | undefined
+
+export function pageMap(): Promise<Record<string, () => Promise<{ default: Component }>>> {
+  // a fetch that failed is tried again by the next page opened
+  return (map ??= import('./page-map').then((m) => m.pageModules, (e: unknown) => {
+    map = undefined
+    throw e
+  }))
+}
+
+/** The loader of a page of the page table; a page without a component fails to load. */
 export function resolvePage(path: string): (() => Promise<Component>) | undefined {
-  const load = modules['..' + path.replace(/^\/?/, '/') + '.vue']
-  return load ? () => load().then((m) => m.default) : undefined
+  const p = path.replace(/^\/?/, '/')
+  if (!pages.some((d) => '/' + d.path === p)) return undefined
+  return async () => {
+    const load = LAUNCH_PAGES[p] ?? (await pageMap())['..' + p + '.vue']
+    if (!load) throw new Error('no component for ' + p)
+    return (await load()).default
+  }
 }
 
 /**
