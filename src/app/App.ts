@@ -3,7 +3,7 @@
 import { api } from '@/common/request/api'
 import { toPage } from '@/common/utils'
 import { settings } from '@/common/settings'
-import { getAppInfo, openURL } from '@/platform/device'
+import { getAppInfo, openURL } from '@/platform/phone'
 import { playSound } from '@/platform/media'
 import { onClick, onReceive, type PushMessage } from '@/platform/push'
 import { configurePlatform } from '@/platform/config'

@@ -1,6 +1,5 @@
-// Device facilities in their browser form: what the launch and the API client use; the
-// rest of what pages ask of the phone is in phone.ts.
-import { platformConfig } from './config'
+// Device facilities in their browser form: what the launch and the API client use (the
+// status bar, choosing pictures); the rest of what is asked of the phone is in phone.ts.
 
 export interface ChooseImageOptions { count?: number; sourceType?: ('album' | 'camera')[] }
 
@@ -29,19 +28,6 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
   })
 }
 
-/** Only web addresses are handed to the system. */
-export function openURL(url: string): boolean {
-  let u: URL
-  try {
-    u = new URL(url, window.location.href)
-  } catch {
-    return false
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false
-  window.open(u.href, '_blank', 'noopener')
-  return true
-}
-
 export interface SystemInfo { platform: 'android' | 'ios' | 'web'; statusBarHeight: number }
 
 let statusBarHeight: number | undefined
@@ -61,8 +47,4 @@ export function getSystemInfo(): SystemInfo {
   const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
   if (statusBarHeight === undefined) statusBarHeight = measureStatusBar()
   return { platform, statusBarHeight }
-}
-
-export function getAppInfo(): { appid: string; version: string } {
-  return { appid: platformConfig.appId, version: platformConfig.version }
 }

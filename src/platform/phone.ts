@@ -1,5 +1,6 @@
 // What pages ask of the phone, in its browser form: where it is, a call, the clipboard,
-// reading a file, a download and the album.
+// reading a file, a download, the album, opening an address and the app's own version.
+import { platformConfig } from './config'
 
 export interface Position { longitude: number; latitude: number }
 
@@ -74,4 +75,21 @@ export function saveToAlbum(file: Blob, name = 'tekora'): Promise<void> {
   a.remove()
   setTimeout(() => URL.revokeObjectURL(href), 10000)
   return Promise.resolve()
+}
+
+/** Only web addresses are handed to the system. */
+export function openURL(url: string): boolean {
+  let u: URL
+  try {
+    u = new URL(url, window.location.href)
+  } catch {
+    return false
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return false
+  window.open(u.href, '_blank', 'noopener')
+  return true
+}
+
+export function getAppInfo(): { appid: string; version: string } {
+  return { appid: platformConfig.appId, version: platformConfig.version }
 }
