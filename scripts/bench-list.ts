@@ -24,6 +24,14 @@ export function fillOrders(dataDir: string, mobile: string): void {
   }
 }
 
+// Right after the frame being drawn: a task of the highest priority, posted from a frame's
+// callback, runs once the main thread has drawn that frame and before any task queued
+// earlier (an app's own after-paint work), which the user does not wait for.
+export const AFTER_FRAME = `function afterFrame(cb) {
+  if (window.scheduler && scheduler.postTask) scheduler.postTask(cb, { priority: 'user-blocking' })
+  else setTimeout(cb, 0)
+}`
+
 export interface ListFigures { appendMs: number[]; cpuMs: number[]; longestTaskMs: number; domNodes: number }
 
 export async function listBench(browser: Browser, url: string, token: string): Promise<ListFigures> {
@@ -83,13 +91,14 @@ export async function listBench(browser: Browser, url: string, token: string): P
     // the reply's time, then the first frame drawn after new rows are in the document.
     // (A plain text: the script runner would add helpers the page does not have.)
     const drawn = page.evaluate(`new Promise((resolve) => {
+      ${AFTER_FRAME}
       window.__replies.length = 0
       const list = document.querySelector('.tk-page[data-page="/pages/order/order"] .tk-scroll')
       const seen = new MutationObserver(function () {
         if (!window.__replies.length) return
         seen.disconnect()
         var rowsIn = performance.now()
-        requestAnimationFrame(function () { setTimeout(function () { resolve([window.__replies[0], performance.now(), rowsIn]) }, 0) })
+        requestAnimationFrame(function () { afterFrame(function () { resolve([window.__replies[0], performance.now(), rowsIn]) }) })
       })
       seen.observe(list, { childList: true, subtree: true })
     })`) as Promise<[number, number, number]>
