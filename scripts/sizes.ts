@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const ENTRY_BUDGET = 61 * 1024
+const ENTRY_BUDGET = 54 * 1024
 const PAGE_BUDGET = 25 * 1024
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
@@ -37,8 +37,8 @@ let over = false
 const sorted = Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))
 // pages, and the agreements the content page opens
 const isPage = (key: string) => /^src\/(pages|content)\//.test(key)
-// every launch loads these once the first page is drawn (main.ts: toasts, the version check)
-const AFTER_FIRST_PAGE = [/platform\/toast-lib\.ts$/]
+// every launch loads these once the first page is drawn (main.ts: toasts, the version check and the push hub)
+const AFTER_FIRST_PAGE = [/platform\/toast-lib\.ts$/, /app\/App\.ts$/]
 const launchFiles = new Set(entryFiles)
 for (const [key, c] of sorted) {
   if (!c.isDynamicEntry || isPage(key)) continue

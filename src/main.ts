@@ -5,13 +5,13 @@ import { configureNav, startNav } from './platform/nav'
 import { fetchTabPagesWhenIdle, openingCall, pages, resolvePage, ENTRY_PAGE, windowDefaults } from './app/pages'
 import { customDefault } from './common/customDefault'
 import { isApiFailure } from './common/request/api'
-import { launch, pushNotification } from './app/App'
+import { checkOauth } from './common/utils'
 import { configurePlatform } from './platform/config'
 import { settings } from './common/settings'
 import { registerInstall } from './platform/install'
 import { preloadUi } from './platform/ui'
-import { holdBackgroundUntil } from './platform/idle'
-import { loadOutbox } from './common/request/outbox'
+import { holdBackgroundUntil, whenIdle } from './platform/idle'
+import { loadOutbox, sender } from './common/request/outbox'
 
 // Background work (the version check, the toast code) waits until the first page and its
 // pictures are on screen, so on a weak network it takes no bandwidth from them.
@@ -55,7 +55,6 @@ configurePlatform({
   pushAppKey: settings.pushAppKey,
   pushUrl: settings.pushUrl,
   backendUrl: settings.baseUrl,
-  notification: pushNotification,
 })
 configureNav({
   pages,
@@ -72,10 +71,14 @@ configureNav({
 customDefault()
 app.mount('#app')
 startNav()
-launch(drawn)
+checkOauth()
+// the version check and the push hub, once the first page is on screen
+void drawn.then(() => import('./app/App')).then((m) => m.launch(), () => undefined)
 void drawn.then(preloadUi)
 fetchTabPagesWhenIdle()
 // what waits from an earlier run: its badge, and its sending once the network is there
 void drawn.then(loadOutbox)
+// the code that keeps an action, on the phone before the signal goes
+whenIdle(() => void sender().catch(() => undefined))
 // the development server has no worker build
 if (!import.meta.env.DEV) registerInstall(drawn)

@@ -1,10 +1,8 @@
 // The question-and-answer community: who may see, ask, answer, like and follow.
 // A question is the asker's and the answerer's until its answer is published; a
 // draft stays the answerer's alone.
-import {
-  AskReader, Best, Follow, REPLY_STATUS_WORDS, ReplyStatus, ReplyType, TeacherAsks, TeacherReader, UNANSWERED_STATUSES,
-  type Ask, type AskDetail, type AskPage, type AskStat, type Teacher, type TeacherDetail, type TeacherPage,
-} from '../../src/common/request/catalogue'
+import { AskReader, Best, Follow, ReplyStatus, ReplyType, TeacherAsks, TeacherReader, UNANSWERED_STATUSES, type Ask, type AskDetail, type AskPage, type AskStat, type Teacher, type TeacherDetail, type TeacherPage } from '../../src/common/request/catalogue'
+import { REPLY_STATUS_WORDS } from '../../src/common/request/catalogue/words'
 import type { Db } from '../db'
 import { Refusal } from '../http/envelope'
 import { absoluteUrl } from '../http/urls'

@@ -1,10 +1,7 @@
 // Skill and brand certification: the members' applications, the skill fee and the
 // platform's review. A provider whose identity and one skill are certified may work.
-import {
-  BRAND_STATUS_WORDS, BrandStatus, Certified, codeOf, MemberRole, MemberType, MsgType, PaymentFor, SKILL_APPLY_WORDS,
-  SkillApplyStatus, SkillState, WORK_SHOW_OPEN, yuanText, type BodyOf, type BrandEntry, type CheckContact,
-  type SkillApplication, type SkillEntry,
-} from '../../src/common/request/catalogue'
+import { BrandStatus, Certified, codeOf, MemberRole, MemberType, MsgType, PaymentFor, SkillApplyStatus, SkillState, WORK_SHOW_OPEN, yuanText, type BodyOf, type BrandEntry, type CheckContact, type SkillApplication, type SkillEntry } from '../../src/common/request/catalogue'
+import { BRAND_STATUS_WORDS, SKILL_APPLY_WORDS } from '../../src/common/request/catalogue/words'
 import type { Db } from '../db'
 import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'

@@ -2,9 +2,8 @@
 // adjustable order, the scan code for the difference, app payments, and paying either
 // as WeChat Pay would. Every payment is recorded once; paying it again changes nothing.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import {
-  centsOf, isOneOf, OPEN_STATUSES, OrderKind, OrderStatus, PAYMENT_STATE_WORDS, PaymentKind, PaymentState, yuanText,
-} from '../../src/common/request/catalogue'
+import { centsOf, isOneOf, OPEN_STATUSES, OrderKind, OrderStatus, PaymentKind, PaymentState, yuanText } from '../../src/common/request/catalogue'
+import { PAYMENT_STATE_WORDS } from '../../src/common/request/catalogue/words'
 import type { Db } from '../db'
 import { Refusal } from '../http/envelope'
 import { nowText, type Clock } from '../time'

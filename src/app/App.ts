@@ -1,10 +1,12 @@
-// What runs once at launch, and the handling of push messages.
+// What runs once the first page is on screen (the version check, the push hub), and the
+// handling of push messages: loaded then, so none of it weighs on the launch.
 import { api } from '@/common/request/api'
-import { checkOauth, toPage } from '@/common/utils'
+import { toPage } from '@/common/utils'
 import { settings } from '@/common/settings'
 import { getAppInfo, openURL } from '@/platform/device'
 import { playSound } from '@/platform/media'
 import { onClick, onReceive, type PushMessage } from '@/platform/push'
+import { configurePlatform } from '@/platform/config'
 import { showModal as modal } from '@/platform/ui'
 import { store } from '@/common/store'
 import { keys } from '@/common/keys'
@@ -79,11 +81,10 @@ export function pushTapped(m: PushMessage): void {
   if (p && isNewOrder(p) && p.orderId) toPage('/pages/order/detail', { orderId: p.orderId })
 }
 
-/** `drawn` settles once the first page is on screen: the version check then goes out, so
- *  on a weak network it never delays the first page. */
-export function launch(drawn: Promise<unknown> = Promise.resolve()): void {
-  void drawn.then(checkUpdate)
-  checkOauth()
+/** Runs once, after the first page has been drawn. */
+export function launch(): void {
+  configurePlatform({ notification: pushNotification })
+  void checkUpdate()
   onClick(pushTapped)
   onReceive((m) => pushDone(m))
 }

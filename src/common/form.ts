@@ -10,7 +10,9 @@ import { watch } from 'vue'
 import { topEntry } from '@/platform/nav'
 import { goBack } from './navigate'
 import { isQueued, QUEUED_TOAST } from './request/outbox'
-import { checkMobile, confirmed, toast, toastBack } from './utils'
+import { toast, toastBack } from './utils'
+import { checkMobile, confirmed } from './page-tools'
+import { registerUploader, uploadingOn } from './uploading'
 
 /** A condition that must hold, and what the user is told when it does not. */
 export type Check = readonly [holds: boolean | (() => boolean), message: string]
@@ -56,7 +58,6 @@ export function firstFailure(checks: readonly Check[]): string | undefined {
 interface FormState {
   busy: boolean
   left: boolean
-  uploaders: Set<() => boolean>
 }
 
 // By page entry; a page opened afresh is a new entry with forms of its own. Outside any
@@ -66,10 +67,10 @@ const outside = { busy: false }
 
 function stateOf(page: object | null | undefined): FormState {
   if (!page) {
-    return { get busy() { return outside.busy }, set busy(v) { outside.busy = v }, left: false, uploaders: new Set() }
+    return { get busy() { return outside.busy }, set busy(v) { outside.busy = v }, left: false }
   }
   let s = states.get(page)
-  if (!s) states.set(page, (s = { busy: false, left: false, uploaders: new Set() }))
+  if (!s) states.set(page, (s = { busy: false, left: false }))
   return s
 }
 
@@ -80,15 +81,7 @@ watch(topEntry, (_, before) => {
   if (s) s.left = false
 }, { flush: 'sync' })
 
-/**
- * An uploader of the page (`page` as injected) says whether a picture is still on its
- * way; the returned function takes it off again.
- */
-export function registerUploader(page: object | null, uploading: () => boolean): () => void {
-  const s = stateOf(page)
-  s.uploaders.add(uploading)
-  return () => void s.uploaders.delete(uploading)
-}
+export { registerUploader }
 
 /** True once a form of the page in front has left it: a step that would send again stops. */
 export function formLeft(): boolean {
@@ -100,7 +93,7 @@ export async function submitForm<T>(form: FormSubmit<T>): Promise<boolean> {
   const page = topEntry.value
   const s = stateOf(page)
   if (s.busy || s.left) return false
-  const failed = firstFailure(form.checks ?? []) ?? ([...s.uploaders].some((u) => u()) ? UPLOADING : undefined)
+  const failed = firstFailure(form.checks ?? []) ?? (uploadingOn(page) ? UPLOADING : undefined)
   if (failed !== undefined) {
     toast(failed)
     return false

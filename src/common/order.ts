@@ -1,10 +1,8 @@
 // What the order screens derive from an order record: its texts, its progress step,
 // the buttons of its action row and the day marks of the order centre.
 import type { Num, Order, OrderSpecEntry } from './request/catalogue'
-import {
-  AfterStatus, CANCELLED_STATUSES, codeOf as code, DispatchStatus, HALF_DAY_WORDS, HalfDay, isArranged, isOneOf, OrderKind, OrderOrigin,
-  OrderStatus as S, originWord, PushTaker, pushTypeWord, Reviewed, ServiceSure,
-} from './request/catalogue/vocabulary'
+import { AfterStatus, CANCELLED_STATUSES, codeOf as code, DispatchStatus, HalfDay, isArranged, isOneOf, OrderKind, OrderOrigin, OrderStatus as S, PushTaker, Reviewed, ServiceSure } from './request/catalogue/vocabulary'
+import { HALF_DAY_WORDS, originWord, pushTypeWord } from './request/catalogue/words'
 
 export const ORDER_STEPS = ['待接单', '待处理', '待服务', '服务中', '待评论', '已完成'] as const
 

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupFakes, flush, type Fakes } from '@/testing/fakes'
-import {
-  changeToStar, checkMobile, checkWorkState, clipboardData, contentFormat, escape2Html, getOrderStatus,
-  HTMLDecode, imgPreview, moneyFormat, payType, richToPlain, toastBack,
-} from './utils'
+import { checkWorkState, toastBack } from './utils'
+import { changeToStar, checkMobile, clipboardData, contentFormat, escape2Html, getOrderStatus, HTMLDecode, imgPreview, moneyFormat, payType, richToPlain } from './page-tools'
 import { keys } from './keys'
 import { navigateTo, switchTab } from '@/platform/nav'
 

@@ -1,7 +1,8 @@
 // The words and months of the wallet pages: what an income entry or a withdrawal is
 // called, and the month texts the filters keep ("2025-03", shown as "2025年03月").
 import type { IncomeEntry } from './request/catalogue'
-import { DIVIDEND_WORDS, IncomeType, SETTLEMENT_WORDS, Withdrawal } from './request/catalogue/vocabulary'
+import { IncomeType, Withdrawal } from './request/catalogue/vocabulary'
+import { DIVIDEND_WORDS, SETTLEMENT_WORDS } from './request/catalogue/words'
 
 /** The kinds of the income filter: the index is the `IncomeFilter` sent as `curType`. */
 export const INCOME_KINDS = ['全部交易类型', '服务收入', '分红收入', '分红到帐'] as const

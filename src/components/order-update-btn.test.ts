@@ -3,11 +3,11 @@ import { mount } from '@vue/test-utils'
 import type { Order } from '@/common/request/catalogue'
 import { setupFakes, flush, type Fakes } from '@/testing/fakes'
 import { keys } from '@/common/keys'
-import { getLocation } from '@/platform/device'
+import { getLocation } from '@/platform/phone'
 import { fakeApi, refused, type FakeApi } from '@/testing/api'
 import OrderUpdateBtn from './order-update-btn.vue'
 
-vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), getLocation: vi.fn() }))
+vi.mock('@/platform/phone', async (orig) => ({ ...(await orig<object>()), getLocation: vi.fn() }))
 
 type CallName = 'takeOrder' | 'cancelOrder' | 'updateDispatch' | 'serviceStart'
 let backend: FakeApi

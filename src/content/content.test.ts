@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StorageKey } from '@/common/keys'
-import { HTMLDecode } from '@/common/utils'
+import { HTMLDecode } from '@/common/page-tools'
 import { PUSH_CLIENT_ID_KEY } from '@/platform/push'
 import { OUTBOX_DB } from '@/common/request/outbox'
 import { builtInTexts, type BuiltInType } from './index'

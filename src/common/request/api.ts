@@ -2,16 +2,18 @@
 // per endpoint, the picture upload and the cached profile. The client is a few lines
 // over fetch (http.ts) and rides in the entry, so the first page's call waits for no
 // library.
-import {
-  catalogue, ErrorCode, QR_CODE_PATH, UPLOAD_PATH,
-  type BodyOf, type Member, type Operation, type RequestOf, type ResponseEnvelope, type UploadBody,
-} from './catalogue'
+// the parts the launch needs, not the index, which would bring the whole vocabulary along
+import { catalogue, type BodyOf, type Operation, type RequestOf } from './catalogue/operations'
+import { ErrorCode } from './catalogue/codes'
+import { QR_CODE_PATH } from './catalogue/wxpay'
+import { UPLOAD_PATH } from './catalogue/utils'
+import type { Member, ResponseEnvelope, UploadBody } from './catalogue'
 import { getBaseUrl, checkOauth, toast } from '../utils'
 import { keys } from '../keys'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
 import { topEntry } from '@/platform/nav'
-import { registerUploader } from '../form'
+import { registerUploader } from '../uploading'
 
 import { ApiFailure, NETWORK_MSG } from './failure'
 import { offlineAware, replyKey, sendable } from './offline'

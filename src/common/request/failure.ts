@@ -4,8 +4,11 @@ export const NETWORK_MSG = '网络不稳定，请稍后再试'
 
 /** A failed call; the user has already been told. Pages let it end the handler. */
 export class ApiFailure extends Error {
-  constructor(readonly kind: 'refused' | 'expired' | 'network', message: string) {
+  // assigned, not a class field: lowered for older engines a field costs a helper in the entry
+  declare readonly kind: 'refused' | 'expired' | 'network'
+  constructor(kind: 'refused' | 'expired' | 'network', message: string) {
     super(message)
+    this.kind = kind
     this.name = 'ApiFailure'
   }
 }

@@ -3,7 +3,8 @@
 // they show them under the offline bar, and nothing at all is sent. When the network is
 // back the bar goes and the page opens afresh.
 import { reactive, watch } from 'vue'
-import { AfterStatus, type Operation } from './catalogue'
+import { AfterStatus } from './catalogue/codes'
+import type { Operation } from './catalogue'
 import { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 import { keys, ownerOf, type OfflineReplies } from '../keys'
 
@@ -11,7 +12,7 @@ export { ownerOf }
 import { toast } from '../utils'
 import { reloadTop, topEntry } from '@/platform/nav'
 import { isOnline, onOnline } from '@/platform/network'
-import { figuresWithPending, isKept, keptCall, loadOutbox, onSent, queuedToastShowing, withPending, type ItemMeta } from './outbox'
+import { figuresWithPending, isKept, keptCall, loadOutbox, onSent, queuedToastShowing, withPending } from './outbox'
 
 export const OFFLINE_BAR_TEXT = '网络不可用，显示的是上次加载的内容'
 
@@ -130,38 +131,10 @@ export function sendable(): void {
 
 type OrderRecord = Record<string, unknown> & { orderId?: unknown }
 
-/** An order the phone last saw, from a kept detail or list reply. */
-function lastSeen(orderId: unknown): OrderRecord | undefined {
-  const id = String(orderId ?? '')
-  if (!id) return undefined
-  const detail = (recall('orderDetail', { orderId: id }) as { detail?: OrderRecord } | undefined)?.detail
-  if (detail) return detail
-  const replies = store()?.replies ?? {}
-  for (const [k, r] of Object.entries(replies)) {
-    if (!k.startsWith('serviceOrderList?')) continue
-    const row = ((r.body as { list?: OrderRecord[] })?.list ?? []).find((o) => String(o.orderId) === id)
-    if (row) return row
-  }
-  return undefined
-}
-
-/** What the outbox shows of an order while its action waits. */
-function describe(fields: Fields): ItemMeta {
-  const o = lastSeen(fields.orderId)
-  const meta: ItemMeta = {}
-  if (o) {
-    meta.orderNo = o.orderNo === undefined ? undefined : String(o.orderNo)
-    meta.before = {
-      status: Number(o.status),
-      serviceTime: typeof o.serviceTime === 'string' ? o.serviceTime : undefined,
-      afterStatus: Number(o.afterStatus ?? 0),
-    }
-  }
-  if (fields.orderServiceId !== undefined) {
-    const people = (recall('getWorkInfo', {}) as { workPeople?: { workMemberId: unknown; workName?: string }[] } | undefined)?.workPeople
-    meta.arrangeName = people?.find((p) => String(p.workMemberId) === String(fields.orderServiceId))?.workName
-  }
-  return meta
+/** The replies kept for the member signed in, by key. */
+export function keptReplies(): OfflineReplies['replies'] {
+  if (toKeep.length) keepNow()
+  return store()?.replies ?? {}
 }
 
 /** A reply as it will read once what waits in the outbox has been sent. */
@@ -201,7 +174,7 @@ onSent(({ refused }) => {
 
 /** One call through the offline rules; `send` makes the request with the given fields and yields the reply body. */
 export async function offlineAware<T>(op: string, fields: Fields, send: (fields: Fields) => Promise<T>): Promise<T> {
-  if (isKept(op)) return keptCall(op, fields, send, () => describe(fields))
+  if (isKept(op)) return keptCall(op, fields, send)
   const page = topEntry.value?.key
   const owner = currentOwner()
   const readable = READABLE_OFFLINE.has(op as Operation)

@@ -7,9 +7,10 @@ import { reLaunch } from '@/platform/nav'
 import { keys } from '../keys'
 import { isApiFailure } from './api'
 import {
-  flush, FULL_ITEMS_MSG, forgetMine, isQueued, keepPicture, loadOutbox, lossLines, MAX_ITEMS, mine, orderMark,
-  outbox, QUEUED_TOAST, restartOutbox, signedInAs, waitingCount,
+  FULL_ITEMS_MSG, isQueued, keepPicture, loadOutbox, MAX_ITEMS, mine, orderMark,
+  outbox, QUEUED_TOAST, signedInAs, waitingCount,
 } from './outbox'
+import { flush, forgetMine, lossLines, restartOutbox } from './outbox-send'
 
 interface Sent { op: string; fields: Record<string, string>; token: string; file?: string }
 

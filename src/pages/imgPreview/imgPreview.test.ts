@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { keys } from '@/common/keys'
-import { imgPreview } from '@/common/utils'
+import { imgPreview } from '@/common/page-tools'
 import { reLaunch } from '@/platform/nav'
 import { settle } from '@/testing/harness'
 import { pageUnderTest } from '@/testing/page'

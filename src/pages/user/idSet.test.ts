@@ -20,6 +20,9 @@ vi.mock('@/platform/device', async (original) => ({
     if (chosen === 'cancel') throw new Error('cancelled')
     return chosen
   }),
+}))
+vi.mock('@/platform/phone', async (original) => ({
+  ...(await original<typeof import('@/platform/phone')>()),
   readAsDataURL: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo='),
 }))
 vi.mock('@/platform/image', () => ({ shrinkImage: vi.fn(async (f: File) => f) }))
