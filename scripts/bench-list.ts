@@ -66,6 +66,23 @@ export async function listBench(browser: Browser, url: string, token: string): P
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
+  // Near the end first, its rows drawn, then the last stretch that asks for the next page,
+  // as a finger gets there: a jump over the whole last page had the rows it uncovered drawn
+  // in the measured time whenever the reply beat the jump's frame.
+  const nearEnd = () => page.locator('.tk-page[data-page="/pages/order/order"] .tk-scroll').evaluate((el) => new Promise<void>((resolve) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 120
+    el.dispatchEvent(new Event('scroll'))
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - 120
+      el.dispatchEvent(new Event('scroll'))
+      // and a reply that lands anywhere in a frame, as a network's does
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, Math.random() * 16.7)))
+    }))
+  }))
+  const lastStretch = () => page.locator('.tk-page[data-page="/pages/order/order"] .tk-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
   // a list that draws only the rows in view tells its length on each row
   const rows = () => page.evaluate(() => {
     const scope = document.querySelector('.tk-page[data-page="/pages/order/order"]')!
@@ -90,6 +107,7 @@ export async function listBench(browser: Browser, url: string, token: string): P
     // Watch the list itself (a selector over every node would cost more than what is measured):
     // the reply's time, then the first frame drawn after new rows are in the document.
     // (A plain text: the script runner would add helpers the page does not have.)
+    await nearEnd()
     const drawn = page.evaluate(`new Promise((resolve) => {
       ${AFTER_FRAME}
       window.__replies.length = 0
@@ -102,7 +120,7 @@ export async function listBench(browser: Browser, url: string, token: string): P
       })
       seen.observe(list, { childList: true, subtree: true })
     })`) as Promise<[number, number, number]>
-    await scrollEnd()
+    await lastStretch()
     const [from, to, rowsIn] = await drawn
     windows.push([from, to])
     appendMs.push(to - from)
