@@ -61,6 +61,10 @@ test('sign-in sends the digest, registers the push client and lands on the workb
   }
   await expect(wb.locator('.money')).not.toHaveText('0.00')
   await expect(wb.locator('.notice')).toHaveCount(3)
+  // every entry's picture, the banner and the tab bar's icons are drawn, none broken
+  const drawn = (sel: string) => page.locator(sel).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+  await expect.poll(() => drawn('.tk-page[data-page="/pages/index/index"] .grid img, .tk-tabbar img')).toEqual(Array(8 + 5).fill(true))
+  await expect.poll(() => drawn('.tk-page[data-page="/pages/index/index"] .banners img[fetchpriority="high"]')).toEqual([true])
   await wb.getByText('在线求助').click()
   await expect(toastText(page)).toHaveText('功能正在完善中...')
 

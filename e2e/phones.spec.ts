@@ -78,6 +78,8 @@ test('without createImageBitmap a 12 MB camera photo goes up upright, under 1 MB
   await expect(toastText(page)).toHaveCount(0)
   await form.getByPlaceholder('请填写10个字以上的问题描述,以便我们更好的为您提供服务...').fill('旧手机上传的现场照片，请查看')
   await form.getByRole('button', { name: '提交反馈' }).click()
+  // the sandbox has it once the page says so
+  await expect(toastText(page)).toHaveText('提交成功')
 
   const { feedback } = await sandbox.api<{ feedback: { img: string[] }[] }>('GET', '/sandbox/api/feedback')
   const sent = Buffer.from(await (await fetch(feedback[0].img[0])).arrayBuffer())

@@ -1,5 +1,5 @@
 // A camera photo is shrunk on the phone before it goes up.
-import { test, expect, login, topPage } from './fixtures'
+import { test, expect, login, toastText, topPage } from './fixtures'
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(b: Buffer): { width: number; height: number } {
@@ -42,6 +42,8 @@ test('a 4000 × 3000 photo goes up under 1 MB with its long edge at 1920', async
   await expect(form.locator('.thumb.done')).toHaveCount(1)
   await form.getByPlaceholder('请填写10个字以上的问题描述,以便我们更好的为您提供服务...').fill('现场照片上传很慢，请看这张照片')
   await form.getByRole('button', { name: '提交反馈' }).click()
+  // the sandbox has it once the page says so
+  await expect(toastText(page)).toHaveText('提交成功')
 
   // what arrived is what was sent
   const { feedback } = await sandbox.api<{ feedback: { img: string[] }[] }>('GET', '/sandbox/api/feedback')

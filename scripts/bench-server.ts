@@ -141,7 +141,7 @@ try {
       hit: () => send('POST', catalogue.checkUpdate.path, json({ appid: 'bench', version: '1.0.0', hideLoading: 1, isDev: 0 })),
       ok: envelopeOk,
     },
-    { label: 'a static picture', rate: PROBE_RATE, hit: () => send('GET', '/uploads/seed-banner-1.png'), ok: (a) => a.status === 200 },
+    { label: 'a static picture', rate: PROBE_RATE, hit: () => send('GET', '/uploads/seed-banner-1.webp'), ok: (a) => a.status === 200 },
     {
       label: 'an upload (64×64 PNG)', rate: UPLOAD_RATE,
       hit: () => send('POST', UPLOAD_PATH, { headers: { ...picture.headers, webToken: token }, body: picture.body }),

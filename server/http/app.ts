@@ -120,7 +120,7 @@ export async function buildSandbox(options: SandboxOptions): Promise<FastifyInst
   const uploadsDir = join(dataDir, 'uploads')
   const { db, isNew } = openDatabase(dataDir)
   if (isNew) seed(db, clock)
-  ensureSeedPictures(uploadsDir)
+  await ensureSeedPictures(uploadsDir)
   const publicUrl = options.publicUrl ?? process.env.PUBLIC_URL
 
   const app = Fastify({

@@ -134,7 +134,7 @@ describe('texts by number', () => {
   it('gives "关于我们" with its pictures as full addresses', async () => {
     const r = await sb.call('getContent', { contentType: 6 })
     expect(r.body.content.title).toBe('关于我们')
-    expect(r.body.content.content).toMatch(/<img src="http:\/\/[^/]+\/uploads\/seed-banner-1\.png"/)
+    expect(r.body.content.content).toMatch(/<img src="http:\/\/[^/]+\/uploads\/seed-banner-1\.webp"/)
   })
 
   it.each([9, 99, 0])('refuses a number it does not keep (%i)', async (contentType) => {

@@ -64,10 +64,10 @@ export function seed(db: Db, clock: Clock): SeedIds {
 }
 
 /** Writes the seed's pictures that are not there yet. */
-export function ensureSeedPictures(uploadsDir: string): void {
+export async function ensureSeedPictures(uploadsDir: string): Promise<void> {
   mkdirSync(uploadsDir, { recursive: true })
-  for (const [name, make] of Object.entries({ ...seedPictures, ...learnFiles })) {
+  for (const [name, make] of Object.entries<() => Buffer | Promise<Buffer>>({ ...seedPictures, ...learnFiles })) {
     const file = join(uploadsDir, name)
-    if (!existsSync(file)) writeFileSync(file, make())
+    if (!existsSync(file)) writeFileSync(file, await make())
   }
 }

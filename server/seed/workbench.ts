@@ -17,8 +17,8 @@ export function seedWorkbench({ db, at }: SeedContext, { accounts }: { accounts:
     },
     settled: add(accounts.franchisee, 1, '您有一笔订单已完成结算', '<p>订单服务费已计入您的钱包，请注意查收。</p>', at(0, '08:10:00')),
     banners: {
-      checkMember: addBanner('/uploads/seed-banner-1.png', '/pages/check/checkMember', 1),
-      history: addBanner('/uploads/seed-banner-2.png', '/pages/order/history', 2),
+      checkMember: addBanner('/uploads/seed-banner-1.webp', '/pages/check/checkMember', 1),
+      history: addBanner('/uploads/seed-banner-2.webp', '/pages/order/history', 2),
     },
   }
 }

@@ -48,7 +48,7 @@ export interface TestSandbox {
   close(): Promise<void>
 }
 
-interface Template { dir: string; ids: SeedIds }
+interface Template { dir: string; ids: SeedIds; pictures: Promise<void> }
 let template: Template | undefined
 
 function seededTemplate(): Template {
@@ -59,8 +59,7 @@ function seededTemplate(): Template {
   const ids = seed(db, { now: () => new Date(), timeZone: APP_TIME_ZONE })
   // closing checkpoints the log into sandbox.db, so the copy is one whole file
   db.close()
-  ensureSeedPictures(join(dir, 'uploads'))
-  return (template = { dir, ids })
+  return (template = { dir, ids, pictures: ensureSeedPictures(join(dir, 'uploads')) })
 }
 
 /** The ids every sandbox of this process is seeded with, for tables of cases built before any sandbox starts. */
@@ -85,7 +84,9 @@ export interface StartOptions extends Partial<Omit<SandboxOptions, 'dataDir'>> {
 
 /** A seeded sandbox on a data directory of its own; the template's "today" is the real one in the app's zone. */
 export async function startSandbox({ clockAt, still = false, ...options }: StartOptions = {}): Promise<TestSandbox> {
-  const { dir, ids } = seededTemplate()
+  const { dir, ids, pictures } = seededTemplate()
+  // drawn once per process; each copy then carries them
+  await pictures
   const dataDir = mkdtempSync(join(tmpdir(), 'tekora-sandbox-'))
   let stillAt = (clockAt ?? new Date()).getTime()
   if (still) {

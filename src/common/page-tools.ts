@@ -8,9 +8,7 @@ import { download, saveToAlbum, setClipboard } from '@/platform/phone'
 import { measureBars } from './customDefault'
 import { ORDER_STATUS_WORDS, PAY_TYPE_WORDS } from './request/catalogue/words'
 
-export function toDo(): void {
-  toast('功能正在完善中...')
-}
+export { toDo } from './utils'
 
 // The questions now open: a second tap on what asked one asks nothing more, so 确定 can
 // never act twice.

@@ -22,6 +22,10 @@ export function toastBack(text: string): void {
   stepLater(goBack)
 }
 
+export function toDo(): void {
+  toast('功能正在完善中...')
+}
+
 export function checkOauth(): void {
   const token = keys.get('serviceToken')
   if (!token) relaunch('/pages/public/login')

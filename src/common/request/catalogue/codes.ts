@@ -1,5 +1,5 @@
-// The codes the launch itself reads: the reply envelope's, the order's state, and who is
-// signed in. Part of the vocabulary (vocabulary.ts re-exports them); apart from it so that
+// The codes the launch itself reads: the reply envelope's, the order's state, who is
+// signed in, and the workbench's (the first page). Part of the vocabulary (vocabulary.ts re-exports them); apart from it so that
 // the launch carries these few and no more. Nothing in here may import from elsewhere.
 
 export type CodeOf<C> = C[keyof C]
@@ -35,3 +35,14 @@ export type AfterStatus = CodeOf<typeof AfterStatus>
 /** `extType` / `memberType`: 1 or more may work; FRANCHISEE may open the staff list. */
 export const MemberType = { NONE: 0, PROVIDER: 1, FRANCHISEE: 3 } as const
 export type MemberType = CodeOf<typeof MemberType>
+
+/** The order-centre tabs, as `serviceOrderList` is asked (`orderType`). */
+export const OrderTab = { WAIT_ORDER: 0, WAIT_PROCESSING: 1, WAIT_OVER: 2, AFTER_SALES: 3 } as const
+export type OrderTab = CodeOf<typeof OrderTab>
+
+/** `workShow`: the workbench is open. */
+export const WORK_SHOW_OPEN = '1'
+
+/** `idCheck` and `skillCheck`. */
+export const Certified = { NO: 0, YES: 1 } as const
+export type Certified = CodeOf<typeof Certified>

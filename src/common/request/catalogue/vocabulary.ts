@@ -4,9 +4,9 @@
 // sends and stores, so a name never changes its number. Nothing in here may import
 // from elsewhere in the app.
 
-import { AfterStatus, ErrorCode, MemberType, OrderStatus, ServiceSure, type CodeOf } from './codes'
+import { AfterStatus, Certified, ErrorCode, MemberType, OrderStatus, OrderTab, ServiceSure, WORK_SHOW_OPEN, type CodeOf } from './codes'
 
-export { AfterStatus, ErrorCode, MemberType, OrderStatus, ServiceSure }
+export { AfterStatus, Certified, ErrorCode, MemberType, OrderStatus, OrderTab, ServiceSure, WORK_SHOW_OPEN }
 
 /** Codes arrive as numbers, sometimes as digit texts; anything else is no code (NaN). */
 export function codeOf(v: unknown): number {
@@ -97,9 +97,6 @@ export type PushKind = CodeOf<typeof PushKind>
 
 // ---------------------------------------------------------------- the order centre's lists
 
-/** The order-centre tabs, as `serviceOrderList` is asked (`orderType`). */
-export const OrderTab = { WAIT_ORDER: 0, WAIT_PROCESSING: 1, WAIT_OVER: 2, AFTER_SALES: 3 } as const
-export type OrderTab = CodeOf<typeof OrderTab>
 export const ORDER_TABS: readonly OrderTab[] = /* @__PURE__ */ Object.values(OrderTab)
 
 /** The records `serviceOrder` lists (`orderType`): the history or the push records. */
@@ -154,13 +151,6 @@ export type WorkState = CodeOf<typeof WorkState>
 /** `Member.memberRole`, the provider level; the learning community opens by it. */
 export const MemberRole = { NONE: 0, SKILLED: 1, PROSPECTIVE: 2, FRANCHISEE: 3 } as const
 export type MemberRole = CodeOf<typeof MemberRole>
-
-/** `workShow`: the workbench is open. */
-export const WORK_SHOW_OPEN = '1'
-
-/** `idCheck` and `skillCheck`. */
-export const Certified = { NO: 0, YES: 1 } as const
-export type Certified = CodeOf<typeof Certified>
 
 /** `members.staff_state`: a franchisee's new member of staff waits for the platform's review. */
 export const StaffState = { PENDING: 0, APPROVED: 1 } as const
