@@ -78,12 +78,10 @@ export default defineConfig({
         page: 'src/pages/index/index.vue',
         call: { path: WORKBENCH_CALL, picture: ['body', 'comPost', 0, 'img'] },
         extra: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'],
-        // the tab bar's icons and the grid's: all are on screen with the first paint, and asked
-        // for only once it is built they would each come after it
+        // the tab bar's icons: on screen with the first paint, and asked for only once it is
+        // built they would each come after it (the grid's ride in the page)
         pictures: [
           'src/static/tabBar/index1.webp', 'src/static/tabBar/news2.webp', 'src/static/tabBar/learn_h1.webp', 'src/static/tabBar/order2.webp', 'src/static/tabBar/home2.webp',
-          'src/static/index/t5.webp', 'src/static/index/t7.webp', 'src/static/index/t9.webp', 'src/static/index/t6.webp',
-          'src/static/img/question.webp', 'src/static/index/t2.webp', 'src/static/index/t11_d.webp', 'src/static/index/t4_d.webp',
         ],
       },
     }),

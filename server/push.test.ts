@@ -79,6 +79,25 @@ describe('push hub', () => {
     expect(code).toBe(1008)
   })
 
+  it.each([
+    ['another site', 'http://evil.example', 403],
+    ['the app itself', 'self', 101],
+  ])('answers a connection from %s with %s', async (_, origin, status) => {
+    const from = origin === 'self' ? base.replace(/^ws/, 'http') : origin
+    const socket = new WebSocket(`${base}/push?clientid=${cid('from-' + origin)}`, { origin: from })
+    socket.on('error', () => undefined)
+    const got = await new Promise<number>((resolve) => {
+      socket.once('open', () => resolve(101))
+      socket.once('unexpected-response', (req, res) => {
+        res.resume()
+        req.destroy()
+        resolve(res.statusCode ?? 0)
+      })
+    })
+    expect(got).toBe(status)
+    if (got === 101) socket.close()
+  })
+
   it('refuses to save a guessable client id', async () => {
     expect(await saveClient('phone-1', sb.token)).toMatchObject({ success: 0, msg: '推送标识格式有误' })
   })

@@ -9,12 +9,13 @@
 // address may hold a bounded number of connections, a connection whose id no member
 // has saved is closed after a while, and one that stops answering pings is dropped.
 // The app reconnects by itself after any close.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Db } from './db'
 import { Refusal } from './http/envelope'
 import { nowText, type Clock } from './time'
 import { tokenHash } from './domain/auth'
+import { originOf } from './http/urls'
 
 export interface ClientInfo { clientid: string; appid: string; appkey: string; pushtype: string }
 
@@ -141,8 +142,14 @@ export class PushHub {
 
 /** The app's push link: GET /push?clientid=… upgraded to a WebSocket. */
 export const pushRoutes: FastifyPluginAsync = async (app) => {
-  const { push } = app.sandbox
-  app.get('/push', { websocket: true }, (socket, req) => {
+  const { push, publicOrigin } = app.sandbox
+  // a page of another site may not listen in, whatever client id it has come by; the app's
+  // own pages send their origin, a native shell none
+  const sameSite = async (req: FastifyRequest, reply: FastifyReply) => {
+    const origin = req.headers.origin
+    if (origin !== undefined && origin !== originOf(req, publicOrigin)) return reply.code(403).send()
+  }
+  app.get('/push', { websocket: true, preValidation: sameSite }, (socket, req) => {
     const { clientid } = req.query as { clientid?: unknown }
     push.connect(typeof clientid === 'string' ? clientid : '', socket, req.ip)
   })

@@ -11,7 +11,7 @@ import { settings } from './common/settings'
 import { registerInstall } from './platform/install'
 import { preloadUi } from './platform/ui'
 import { holdBackgroundUntil, whenIdle } from './platform/idle'
-import { loadOutbox, sender } from './common/request/outbox'
+import { mayHoldItems, outboxCode } from './common/request/outbox-summary'
 
 // Background work (the version check, the toast code) waits until the first page and its
 // pictures are on screen, so on a weak network it takes no bandwidth from them.
@@ -77,8 +77,13 @@ void drawn.then(() => import('./app/App')).then((m) => m.launch(), () => undefin
 void drawn.then(preloadUi)
 fetchTabPagesWhenIdle()
 // what waits from an earlier run: its badge, and its sending once the network is there
-void drawn.then(loadOutbox)
+// (the phone's database is asked at once: the first page's reply waits for the answer)
+void mayHoldItems().then(async (held) => {
+  if (!held) return
+  await drawn
+  await (await outboxCode()).loadOutbox()
+}).catch(() => undefined)
 // the code that keeps an action, on the phone before the signal goes
-whenIdle(() => void sender().catch(() => undefined))
+whenIdle(() => void outboxCode().then((m) => m.sender()).catch(() => undefined))
 // the development server has no worker build
 if (!import.meta.env.DEV) registerInstall(drawn)

@@ -9,9 +9,10 @@
 import { watch } from 'vue'
 import { topEntry } from '@/platform/nav'
 import { goBack } from './navigate'
-import { isQueued, QUEUED_TOAST } from './request/outbox'
+import { isQueued, QUEUED_TOAST } from './request/outbox-summary'
 import { toast, toastBack } from './utils'
-import { checkMobile, confirmed } from './page-tools'
+import { checkMobile } from './utils'
+import { confirmed } from './dialogs'
 import { registerUploader, uploadingOn } from './uploading'
 
 /** A condition that must hold, and what the user is told when it does not. */

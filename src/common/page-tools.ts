@@ -2,37 +2,15 @@
 // rich text and the city; the rest of the tool set is in utils.ts.
 import { keys } from './keys'
 import { toPage } from './navigate'
-import { hideLoading, showLoading, showModal as modal, toast as platformToast } from '@/platform/ui'
+import { hideLoading, showLoading, toast as platformToast } from '@/platform/ui'
 import { toast } from './utils'
 import { download, saveToAlbum, setClipboard } from '@/platform/phone'
 import { measureBars } from './customDefault'
+import { askOnce } from './dialogs'
 import { ORDER_STATUS_WORDS, PAY_TYPE_WORDS } from './request/catalogue/words'
 
-export { toDo } from './utils'
-
-// The questions now open: a second tap on what asked one asks nothing more, so 确定 can
-// never act twice.
-const asking = new Set<string>()
-
-/** Resolves with the answer; undefined when the same question is open already. */
-function askOnce(title: string, content: string): Promise<boolean | undefined> {
-  const key = title + '\n' + content
-  if (asking.has(key)) return Promise.resolve(undefined)
-  asking.add(key)
-  return modal({ title, content }).finally(() => asking.delete(key))
-}
-
-/** The "提示" question: true on OK; false on Cancel, and when the same question is open already. */
-export function confirmed(text: string): Promise<boolean> {
-  return askOnce('提示', text).then((ok) => ok === true)
-}
-
-export function showModal(text: string, onConfirm?: () => void, onCancel?: () => void): void {
-  void askOnce('提示', text).then((ok) => {
-    if (ok) onConfirm?.()
-    else if (ok === false) onCancel?.()
-  })
-}
+export { checkMobile, toDo } from './utils'
+export { confirmed, showModal } from './dialogs'
 
 export function moneyFormat(value: number | string): string {
   const n = Number(value)
@@ -46,9 +24,6 @@ export function changeToStar(text: string, head: number, tail = 0): string {
   return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + (tail ? chars.slice(-tail).join('') : '')
 }
 
-export function checkMobile(text: string): boolean {
-  return /^1\d{10}$/.test(String(text ?? ''))
-}
 
 export function getOrderStatus(): Readonly<Record<number, string>> {
   return ORDER_STATUS_WORDS

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { pictureTable } from './pictures'
+import { drawnTable, pictureTable } from './pictures'
 
 describe('a picture table', () => {
   it.each([
@@ -13,5 +13,12 @@ describe('a picture table', () => {
   it('answers nothing for a picture it does not hold', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(pictureTable({ '../static/img/a.webp': '/a.webp' })('static/img/b.png')).toBe('')
+  })
+})
+
+describe('a table of drawings', () => {
+  it('gives the drawing a page names as a data address, without its comments', () => {
+    const at = drawnTable({ '/assets/index/t5.svg': '<svg xmlns="http://www.w3.org/2000/svg">\n  <!-- fans -->\n  <rect/>\n</svg>\n' })
+    expect(decodeURIComponent(at('static/index/t5.png'))).toBe('data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>')
   })
 })

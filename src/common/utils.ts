@@ -26,6 +26,10 @@ export function toDo(): void {
   toast('功能正在完善中...')
 }
 
+export function checkMobile(text: string): boolean {
+  return /^1\d{10}$/.test(String(text ?? ''))
+}
+
 export function checkOauth(): void {
   const token = keys.get('serviceToken')
   if (!token) relaunch('/pages/public/login')

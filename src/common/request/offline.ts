@@ -3,7 +3,6 @@
 // they show them under the offline bar, and nothing at all is sent. When the network is
 // back the bar goes and the page opens afresh.
 import { reactive, watch } from 'vue'
-import { AfterStatus } from './catalogue/codes'
 import type { Operation } from './catalogue'
 import { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 import { keys, ownerOf, type OfflineReplies } from '../keys'
@@ -12,7 +11,7 @@ export { ownerOf }
 import { toast } from '../utils'
 import { reloadTop, topEntry } from '@/platform/nav'
 import { isOnline, onOnline } from '@/platform/network'
-import { figuresWithPending, isKept, keptCall, loadOutbox, onSent, queuedToastShowing, withPending } from './outbox'
+import { isKept, mayHoldItems, onSent, outboxCode, queuedToastShowing } from './outbox-summary'
 
 export const OFFLINE_BAR_TEXT = '网络不可用，显示的是上次加载的内容'
 
@@ -129,38 +128,17 @@ export function sendable(): void {
   throw new ApiFailure('network', NETWORK_MSG)
 }
 
-type OrderRecord = Record<string, unknown> & { orderId?: unknown }
-
 /** The replies kept for the member signed in, by key. */
 export function keptReplies(): OfflineReplies['replies'] {
   if (toKeep.length) keepNow()
   return store()?.replies ?? {}
 }
 
-/** A reply as it will read once what waits in the outbox has been sent. */
+/** A reply as it will read once what waits in the outbox has been sent; the outbox's code
+ *  loads only when the phone holds something. */
 async function withOutbox<T>(op: string, body: T): Promise<T> {
-  if (!ORDER_REPLIES.has(op)) return body
-  // at launch the outbox may still be on its way from the phone's database
-  await loadOutbox()
-  const b = body as Record<string, unknown> | undefined
-  if (!b || typeof b !== 'object') return body
-  switch (op) {
-    case 'orderDetail':
-      return (b.detail ? { ...b, detail: withPending(b.detail as OrderRecord) } : b) as T
-    case 'serviceOrderList':
-    case 'serviceOrder':
-      return (Array.isArray(b.list) ? { ...b, list: (b.list as OrderRecord[]).map(withPending) } : b) as T
-    case 'afterOrderInfo': {
-      const order = b.order ? withPending(b.order as OrderRecord) : undefined
-      const after = b.afterOrder as Record<string, unknown> | undefined
-      const answered = order && Number(order.afterStatus) === AfterStatus.CLOSED && after && Number(after.afterStatus) === AfterStatus.OPEN
-      return { ...b, ...(order ? { order } : {}), ...(answered ? { afterOrder: { ...after, afterStatus: AfterStatus.CLOSED } } : {}) } as T
-    }
-    case 'index':
-      return (b.orderStat ? { ...b, orderStat: figuresWithPending(b.orderStat as object).stat } : b) as T
-    default:
-      return body
-  }
+  if (!ORDER_REPLIES.has(op) || !(await mayHoldItems())) return body
+  return (await outboxCode()).withOutbox(op, body)
 }
 
 const ORDER_REPLIES = new Set(['orderDetail', 'serviceOrderList', 'serviceOrder', 'afterOrderInfo', 'index'])
@@ -174,7 +152,7 @@ onSent(({ refused }) => {
 
 /** One call through the offline rules; `send` makes the request with the given fields and yields the reply body. */
 export async function offlineAware<T>(op: string, fields: Fields, send: (fields: Fields) => Promise<T>): Promise<T> {
-  if (isKept(op)) return keptCall(op, fields, send)
+  if (isKept(op)) return (await outboxCode()).keptCall(op, fields, send)
   const page = topEntry.value?.key
   const owner = currentOwner()
   const readable = READABLE_OFFLINE.has(op as Operation)

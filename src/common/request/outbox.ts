@@ -9,25 +9,25 @@
 // Everything else (accepting, giving up, money) still needs the network: whoever accepts
 // first wins, and money never waits.
 //
-// This part rides in the entry: what waits, read from the phone, and how it changes the
-// orders shown. Keeping and sending (outbox-send.ts) load on first use, which on most
-// launches is never.
-import { computed, reactive } from 'vue'
+// This part is what waits, read from the phone, and how it changes the orders shown; it
+// loads when the phone holds something (outbox-summary.ts asks, at launch) or an action is
+// to be kept. Keeping and sending (outbox-send.ts) load with the first kept action.
+import { computed, reactive, watchEffect } from 'vue'
 import { createStore, entries, type UseStore } from 'idb-keyval'
 import { AfterStatus, OrderStatus, ServiceSure } from './catalogue/codes'
 import { keys, ownerOf } from '../keys'
 import { onForeground, onOnline } from '@/platform/network'
+import { onOwnerChange, OUTBOX_DB, outboxLoaded, summary, forgetSummary, type KeptOp } from './outbox-summary'
 
-export const QUEUED_TOAST = '已保存，联网后自动发送'
-export const WAITING_MARK = '待发送'
+export {
+  isKept, isQueued, KEPT_OPS, onSent, OUTBOX_DB, QUEUED_TOAST, queuedReply, queuedToastShowing, signedInAs, tellSent, WAITING_MARK, type KeptOp,
+} from './outbox-summary'
+
 export const MAX_ITEMS = 50
 export const MAX_PICTURE_BYTES = 100 * 1024 * 1024
 export const FULL_ITEMS_MSG = `待发送的内容已达${MAX_ITEMS}项，请联网发送后再操作`
 export const FULL_PICTURES_MSG = '待发送的图片已超过100MB，请联网发送后再操作'
 
-export const KEPT_OPS = ['serviceStart', 'selectMemeber', 'selectServiceTime', 'afterSubmit', 'feedBack'] as const
-export type KeptOp = (typeof KEPT_OPS)[number]
-export const isKept = (op: string): op is KeptOp => (KEPT_OPS as readonly string[]).includes(op)
 
 /** What a picture chosen offline stands as in a form until it is uploaded. */
 export const KEPT_PICTURE = 'outbox-picture:'
@@ -69,12 +69,6 @@ export interface OutboxEntry extends Omit<StoredItem, 'pictures'> {
 
 // ------------------------------------------------------------------ who is signed in
 
-/** Set at sign-in: the member an item belongs to outlives a token that expires. */
-export function signedInAs(mobile: string): void {
-  keys.set('memberKey', 'm' + ownerOf(mobile))
-  syncOwner()
-}
-
 function currentOwner(): string | undefined {
   const t = keys.get('serviceToken')
   if (typeof t !== 'string' || !t) return undefined
@@ -96,6 +90,7 @@ export function syncOwner(): void {
   const o = currentOwner()
   if (outbox.owner !== o) outbox.owner = o
 }
+onOwnerChange(syncOwner)
 
 /** The signed-in member's items, oldest first. */
 export const mine = computed(() =>
@@ -104,8 +99,6 @@ export const mine = computed(() =>
 export const waitingCount = computed(() => mine.value.filter((e) => e.state === 'waiting').length)
 
 let db: UseStore | undefined
-/** The IndexedDB database the items live in (the privacy terms name it). */
-export const OUTBOX_DB = 'tekora-outbox'
 export const outboxStore = () => (db ??= createStore(OUTBOX_DB, 'items'))
 
 export function entryOf(i: StoredItem): OutboxEntry {
@@ -133,6 +126,7 @@ let loading: Promise<void> | undefined
 
 /** Reads what waits from the phone; once per run, and the sending starts. */
 export function loadOutbox(): Promise<void> {
+  outboxLoaded()
   syncOwner()
   return (loading ??= (async () => {
     try {
@@ -287,42 +281,44 @@ export function figuresWithPending<T extends { waitProcessing?: unknown; afterOr
 
 // ------------------------------------------------------------------ an action kept
 
-const queuedReplies = new WeakSet<object>()
-let queuedAt = 0
+// ------------------------------------------------------------------ what the launch shows of it
 
-/** The toast "已保存，联网后自动发送" is up: the reload that follows the action does not hide it. */
-export function queuedToastShowing(): boolean {
-  return Date.now() - queuedAt < 2000
-}
+watchEffect(() => {
+  summary.waiting = waitingCount.value
+  summary.total = mine.value.length
+  summary.figures = figuresWithPending({ waitProcessing: 0, afterOrder: 0 }).changed
+})
 
-/** The answer given to an action kept for later: the page goes on as after a success. */
-export function isQueued(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && queuedReplies.has(reply)
-}
+type OrderRecord = Record<string, unknown> & { orderId?: unknown }
 
-
-/** The answer given to an action kept for later; the toast that says so is up from now. */
-export function queuedReply<T>(): T {
-  queuedAt = Date.now()
-  const r = {}
-  queuedReplies.add(r)
-  return r as T
-}
-
-const listeners = new Set<(changed: { sent: number; refused: number }) => void>()
-
-/** Told after each round of sending that sent or refused something. */
-export function onSent(cb: (changed: { sent: number; refused: number }) => void): () => void {
-  listeners.add(cb)
-  return () => listeners.delete(cb)
-}
-
-export function tellSent(done: { sent: number; refused: number }): void {
-  for (const cb of listeners) cb(done)
+/** A reply as it will read once what waits has been sent. */
+export async function withOutbox<T>(op: string, body: T): Promise<T> {
+  // at launch the outbox may still be on its way from the phone's database
+  await loadOutbox()
+  const b = body as Record<string, unknown> | undefined
+  if (!b || typeof b !== 'object') return body
+  switch (op) {
+    case 'orderDetail':
+      return (b.detail ? { ...b, detail: withPending(b.detail as OrderRecord) } : b) as T
+    case 'serviceOrderList':
+    case 'serviceOrder':
+      return (Array.isArray(b.list) ? { ...b, list: (b.list as OrderRecord[]).map(withPending) } : b) as T
+    case 'afterOrderInfo': {
+      const order = b.order ? withPending(b.order as OrderRecord) : undefined
+      const after = b.afterOrder as Record<string, unknown> | undefined
+      const answered = order && Number(order.afterStatus) === AfterStatus.CLOSED && after && Number(after.afterStatus) === AfterStatus.OPEN
+      return { ...b, ...(order ? { order } : {}), ...(answered ? { afterOrder: { ...after, afterStatus: AfterStatus.CLOSED } } : {}) } as T
+    }
+    case 'index':
+      return (b.orderStat ? { ...b, orderStat: figuresWithPending(b.orderStat as object).stat } : b) as T
+    default:
+      return body
+  }
 }
 
 /** Test support: forgets what this part holds in memory, as a restart does. */
 export function forgetState(): void {
+  forgetSummary()
   db = undefined
   loading = undefined
   keptPictures.clear()
