@@ -132,9 +132,9 @@ export function topPage(page: Page, path: string) {
 /** Turns a picker wheel to the option with this text, tapping at most two rows away at a time as a finger would. */
 export async function turn(wheel: Locator, text: string) {
   const items = wheel.locator('.van-picker-column__item')
-  const texts = await items.allTextContents()
-  const target = texts.indexOf(text)
-  expect(target, `${text} among ${texts.join(' ')}`).toBeGreaterThanOrEqual(0)
+  // the picker's code loads with its first opening: its wheels may not be drawn yet
+  await expect.poll(() => items.allTextContents(), { message: `${text} on the wheel` }).toContain(text)
+  const target = (await items.allTextContents()).indexOf(text)
   for (let step = 0; step < 40; step++) {
     const selected = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')))
     if (selected === target) return

@@ -24,6 +24,14 @@ export function fillOrders(dataDir: string, mobile: string): void {
   }
 }
 
+// Right after the frame being drawn: a task of the highest priority, posted from a frame's
+// callback, runs once the main thread has drawn that frame and before any task queued
+// earlier (an app's own after-paint work), which the user does not wait for.
+export const AFTER_FRAME = `function afterFrame(cb) {
+  if (window.scheduler && scheduler.postTask) scheduler.postTask(cb, { priority: 'user-blocking' })
+  else setTimeout(cb, 0)
+}`
+
 export interface ListFigures { appendMs: number[]; cpuMs: number[]; longestTaskMs: number; domNodes: number }
 
 export async function listBench(browser: Browser, url: string, token: string): Promise<ListFigures> {
@@ -58,6 +66,23 @@ export async function listBench(browser: Browser, url: string, token: string): P
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
+  // Near the end first, its rows drawn, then the last stretch that asks for the next page,
+  // as a finger gets there: a jump over the whole last page had the rows it uncovered drawn
+  // in the measured time whenever the reply beat the jump's frame.
+  const nearEnd = () => page.locator('.tk-page[data-page="/pages/order/order"] .tk-scroll').evaluate((el) => new Promise<void>((resolve) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 120
+    el.dispatchEvent(new Event('scroll'))
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - 120
+      el.dispatchEvent(new Event('scroll'))
+      // and a reply that lands anywhere in a frame, as a network's does
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, Math.random() * 16.7)))
+    }))
+  }))
+  const lastStretch = () => page.locator('.tk-page[data-page="/pages/order/order"] .tk-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
   // a list that draws only the rows in view tells its length on each row
   const rows = () => page.evaluate(() => {
     const scope = document.querySelector('.tk-page[data-page="/pages/order/order"]')!
@@ -82,18 +107,20 @@ export async function listBench(browser: Browser, url: string, token: string): P
     // Watch the list itself (a selector over every node would cost more than what is measured):
     // the reply's time, then the first frame drawn after new rows are in the document.
     // (A plain text: the script runner would add helpers the page does not have.)
+    await nearEnd()
     const drawn = page.evaluate(`new Promise((resolve) => {
+      ${AFTER_FRAME}
       window.__replies.length = 0
       const list = document.querySelector('.tk-page[data-page="/pages/order/order"] .tk-scroll')
       const seen = new MutationObserver(function () {
         if (!window.__replies.length) return
         seen.disconnect()
         var rowsIn = performance.now()
-        requestAnimationFrame(function () { setTimeout(function () { resolve([window.__replies[0], performance.now(), rowsIn]) }, 0) })
+        requestAnimationFrame(function () { afterFrame(function () { resolve([window.__replies[0], performance.now(), rowsIn]) }) })
       })
       seen.observe(list, { childList: true, subtree: true })
     })`) as Promise<[number, number, number]>
-    await scrollEnd()
+    await lastStretch()
     const [from, to, rowsIn] = await drawn
     windows.push([from, to])
     appendMs.push(to - from)

@@ -4,9 +4,10 @@
 // Network "Slow 4G": 150 ms a round trip, 1.6 Mbit/s down, 750 kbit/s up; CPU slowed 4×.
 // - launch: Lighthouse mobile (its own simulation of the same profile), and a real cold
 //   load through Chromium's throttling, whose largest paint is measured in the page;
-// - tap → content painted: from the tap's event time to the first frame after the page's
-//   own data is on screen, for the five tabs, an order detail and the wallet, once with
-//   the service worker installed and once cold (no worker; only what the launch loaded);
+// - tap → content painted: from the tap's event time to the drawing of the frame that shows
+//   the page's own data, for the five tabs, an order detail and the wallet, one after the
+//   other, once with the service worker installed and once cold (no worker; only what the
+//   launch loaded);
 // - the worst interaction: the longest event (Event Timing) over those taps;
 // - a list of 1,000 orders in the order centre: one more page, from its reply to drawn rows.
 //
@@ -31,7 +32,7 @@ import { join } from 'node:path'
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startSandbox } from '../server/testing'
 import { chromiumPath } from '../e2e/chromium'
-import { fillOrders, listBench } from './bench-list'
+import { AFTER_FRAME, fillOrders, listBench } from './bench-list'
 
 const args = process.argv.slice(2)
 const distArg = args.indexOf('--dist')
@@ -208,9 +209,11 @@ const TARGETS: Target[] = [
 
 interface Tap { ms: number; reply: number; chunks: number; event?: number }
 
-// Watches, from the tap, for the page's content; resolves with the time of the first
-// frame after it shows (text that is there and not a zero figure) and what was fetched.
+// Watches, from the tap, for the page's content; resolves with the time the frame that
+// shows it (text that is there and not a zero figure) is drawn, and what was fetched.
+// Looking once a frame, content seen at a frame's start is in that frame.
 const WATCH = `(function (path, ready) {
+  ${AFTER_FRAME}
   window.__tap = new Promise(function (resolve) {
     addEventListener('click', function (ev) {
       var t0 = ev.timeStamp
@@ -219,7 +222,7 @@ const WATCH = `(function (path, ready) {
         var el = page && page.offsetParent !== null && page.querySelector(ready)
         var text = el && el.textContent.trim()
         if (text && text !== '0.00') {
-          requestAnimationFrame(function () {
+          afterFrame(function () {
             var t1 = performance.now()
             var res = performance.getEntriesByType('resource').filter(function (e) { return e.startTime >= t0 && e.startTime <= t1 })
             var size = function (e) { return e.transferSize || 0 }
@@ -231,7 +234,7 @@ const WATCH = `(function (path, ready) {
           })
         } else requestAnimationFrame(look)
       }
-      look()
+      requestAnimationFrame(look)
     }, { capture: true, once: true })
   })
 })`
@@ -264,14 +267,15 @@ async function tapPass(worker: boolean, network: boolean): Promise<TapPass> {
   await page.waitForLoadState('networkidle')
   // the phone has been idle a moment: what waits for idle time has run
   await page.waitForTimeout(3000)
-  await page.waitForLoadState('networkidle')
   const taps: Record<string, Tap> = {}
   for (const t of TARGETS) {
     await page.evaluate(`${WATCH}(${JSON.stringify(t.path)}, ${JSON.stringify(t.ready)})`)
     const seen = (await page.evaluate('window.__events.length')) as number
     await t.tap(page)
     taps[t.name] = (await page.evaluate('window.__tap')) as Tap
-    await page.waitForLoadState('networkidle')
+    // the next tap follows soon after, as a provider goes through the tabs: what the last
+    // page still fetches (its pictures) may be on its way (a wait for the network to be
+    // idle here would return at once: the page reached that state at its launch)
     await page.waitForTimeout(300)
     taps[t.name].event = Math.max(0, ...((await page.evaluate(`window.__events.slice(${seen})`)) as number[]))
     if (t.back) {

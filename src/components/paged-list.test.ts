@@ -8,10 +8,12 @@ import PagedList from './paged-list.vue'
 const PATH = '/pages/invite/list'
 const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `第${i + 1}位` }))
 let ends = 0
+let shownList: { value: typeof rows } | undefined
 
 const ListPage = defineComponent({
   setup() {
-    const list = ref(rows)
+    const list = ref(rows.slice())
+    shownList = list
     onReachBottom(() => ends++)
     return () => h(PagedList<(typeof rows)[number]>, {
       items: list.value, rowKey: (r) => r.id, empty: false, emptyText: '暂无',
@@ -46,4 +48,19 @@ it('draws a screenful of a thousand rows, from the first, and still hears the en
   Object.defineProperty(scroller, 'scrollTop', { value: 180_000 - 700 })
   await page.find('.tk-scroll').trigger('scroll')
   expect(ends).toBe(1)
+})
+
+it('a page appended below the view keeps the drawn rows and gives them the new length', async () => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
+  reLaunch(PATH)
+  await settle()
+  const page = harness.w.find(`[data-page="${PATH}"]`)
+  await vi.waitFor(() => expect(page.findAll('.tk-list-row').length).toBeGreaterThan(0))
+  const before = page.findAll('.tk-list-row').map((r) => r.element)
+
+  shownList!.value.push(...Array.from({ length: 10 }, (_, i) => ({ id: 1001 + i, name: `第${1001 + i}位` })))
+  await settle()
+  const after = page.findAll('.tk-list-row')
+  expect(after.map((r) => r.element)).toEqual(before)
+  expect(after.map((r) => r.attributes('aria-setsize'))).toEqual(after.map(() => '1010'))
 })
