@@ -202,3 +202,20 @@ for (const [how, recover] of [
     await expect(messages.getByText('加载失败')).toHaveCount(0)
   })
 }
+
+test('a tab whose first load failed loads by itself when it is shown again once the network is back', async ({ page, context }) => {
+  await login(page)
+  let cut = true
+  await page.route('**/common/messageList', (route) => (cut ? route.abort() : route.continue()))
+  await page.getByRole('tab', { name: '消息', exact: true }).click()
+  const messages = topPage(page, '/pages/message/list')
+  await expect(messages.getByText('加载失败')).toBeVisible()
+  // the network drops and comes back while another tab is in front
+  await page.getByRole('tab', { name: '工作台', exact: true }).click()
+  await context.setOffline(true)
+  cut = false
+  await context.setOffline(false)
+  await page.getByRole('tab', { name: '消息', exact: true }).click()
+  await expect(messages.locator('.msg-row').first()).toBeVisible()
+  await expect(messages.getByText('加载失败')).toHaveCount(0)
+})

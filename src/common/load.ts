@@ -1,9 +1,10 @@
 // A page's first load. Until one has succeeded, a failure leaves "加载失败" with
-// "重新加载" where the content would be (components/load-failed.vue), and the page in
-// front tries again by itself when the network comes back.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+// "重新加载" where the content would be (components/load-failed.vue), and the page tries
+// again by itself when the network comes back while it is in front, or when it comes to
+// the front again with the network there.
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { topEntry } from '@/platform/nav'
-import { onOnline } from '@/platform/network'
+import { isOnline, onOnline } from '@/platform/network'
 import { onUnload, usePage } from '@/platform/page'
 import { isApiFailure } from './request/failure'
 
@@ -27,10 +28,14 @@ export interface FirstLoad {
 
 // the pages whose first load failed, by navigator entry, with the way to try again
 const waiting = new Map<object, () => void>()
-onOnline(() => {
+function retryTop(): void {
   const top = topEntry.value
   const retry = top && waiting.get(top)
   if (retry) retry()
+}
+onOnline(retryTop)
+watch(() => topEntry.value, () => {
+  if (isOnline()) retryTop()
 })
 
 /** The page's first load failed: back online while it is in front, `retry` runs. */

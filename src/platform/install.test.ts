@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appFilesKept, registerInstall } from './install'
 
 interface FakeWorkers extends EventTarget {
@@ -30,6 +30,12 @@ function fakeWorkers(waiting: boolean, controlled: boolean): FakeWorkers {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
+
+// the part that registers loads once the first page is drawn; loaded here first, the steps
+// below see it at once, however busy the machine
+beforeAll(async () => {
+  await import('./install-worker')
+})
 
 beforeEach(() => {
   messages = []
