@@ -31,7 +31,7 @@ const shownSrc = (page: Page) => topPage(page, PREVIEW).locator('[data-slide="0"
 
 test('the preview counts, swipes round in a circle and saves only at state 1', async ({ page, sandbox }) => {
   await login(page)
-  const pics = [1, 2, 3].map((k) => `${sandbox.url}/uploads/seed-learn-cover-${k}.png`)
+  const pics = [1, 2, 3].map((k) => `${sandbox.url}/uploads/seed-learn-cover-${k}.webp`)
   await openPreview(page, pics, 2, 0)
   const preview = topPage(page, PREVIEW)
   await expect(preview.locator('.counter')).toHaveText('3 / 3')
@@ -59,7 +59,7 @@ test('the preview counts, swipes round in a circle and saves only at state 1', a
 
 test('a double tap zooms to the limit and back; a zoomed picture is dragged before the page turns', async ({ page, sandbox }) => {
   await login(page)
-  const pics = [1, 2].map((k) => `${sandbox.url}/uploads/seed-learn-cover-${k}.png`)
+  const pics = [1, 2].map((k) => `${sandbox.url}/uploads/seed-learn-cover-${k}.webp`)
   await openPreview(page, pics, 0, 0)
   const preview = topPage(page, PREVIEW)
   const img = preview.locator('[data-slide="0"] img')
@@ -78,7 +78,7 @@ test('a double tap zooms to the limit and back; a zoomed picture is dragged befo
 
 test('a pinch zooms within its limits, and the next double tap still asks for the limit', async ({ page, sandbox }) => {
   await login(page)
-  await openPreview(page, [`${sandbox.url}/uploads/seed-learn-cover-1.png`], 0, 0)
+  await openPreview(page, [`${sandbox.url}/uploads/seed-learn-cover-1.webp`], 0, 0)
   const preview = topPage(page, PREVIEW)
   const img = preview.locator('[data-slide="0"] img')
   const pinch = (from: number, to: number) => preview.locator('.stage').evaluate((el, [a, b]) => {

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { Resvg } from '@resvg/resvg-js'
 import { FIRST_CALL } from '../src/platform/http.ts'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -156,17 +157,19 @@ export function inlineEntryStyles(): Plugin {
   }
 }
 
-/** The tab icon drawn from our SVG inside index.html: the browser asks for no file. */
-export function inlineFavicon(svgFile: string): Plugin {
+/** The tab icon drawn from our SVG inside index.html, as a small PNG: the browser asks for
+ *  no file, and at each change of page (the address changes) decodes a PNG, where an SVG
+ *  icon was drawn again on the main thread every time. */
+export function inlineFavicon(svgFile: string, size = 32): Plugin {
   return {
     name: 'tekora-inline-favicon',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const svg = readFileSync(svgFile, 'utf8').replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').trim()
-        const href = 'data:image/svg+xml,' + encodeURIComponent(svg)
-        return html.replace(/<link rel="icon"[^>]*>/, `<link rel="icon" type="image/svg+xml" href="${href}" />`)
+        const png = new Resvg(readFileSync(svgFile, 'utf8'), { fitTo: { mode: 'width', value: size } }).render().asPng()
+        const href = 'data:image/png;base64,' + png.toString('base64')
+        return html.replace(/<link rel="icon"[^>]*>/, `<link rel="icon" type="image/png" sizes="${size}x${size}" href="${href}" />`)
       },
     },
   }

@@ -1,8 +1,8 @@
 // The learning community's seed files: article covers and figures drawn here, and the
 // sample video recorded by scripts/make-video.ts.
 import { readFileSync } from 'node:fs'
-import { madeOnce, mix, png, type Rgb } from './pictures'
-import { coverSvg, render, type Art } from './art'
+import { lossy, madeOnce, mix, png, type Rgb } from './pictures'
+import { coverSvg, type Art } from './art'
 
 const WHITE: Rgb = [255, 255, 255]
 
@@ -25,10 +25,10 @@ const covers: { topic: string; picture: Art }[] = [
 const hex = ([r, g, b]: Rgb) => '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')
 
 /** A cover: the topic word, a picture and a palette of the brand's, so the rows look varied. */
-function cover(k: number): Buffer {
+function cover(k: number): Promise<Buffer> {
   const [from, to] = palettes[k % palettes.length]
   const c = covers[k % covers.length]
-  return render(coverSvg({ from: hex(from), to: hex(to), accent: k % palettes.length === 1 ? '#0575BA' : '#E7AF5C', ...c }))
+  return lossy(coverSvg({ from: hex(from), to: hex(to), accent: k % palettes.length === 1 ? '#0575BA' : '#E7AF5C', ...c }))
 }
 
 /** A figure inside an article: a panel with bars, like a step diagram. */
@@ -62,8 +62,8 @@ const VIDEO = new URL('../media/video/learn-demo.mp4', import.meta.url)
 export const COVER_COUNT = 12
 export const FIGURE_COUNT = 3
 
-const makers: Record<string, () => Buffer> = {
-  ...Object.fromEntries(Array.from({ length: COVER_COUNT }, (_, k) => [`seed-learn-cover-${k + 1}.png`, () => cover(k)])),
+const makers: Record<string, () => Buffer | Promise<Buffer>> = {
+  ...Object.fromEntries(Array.from({ length: COVER_COUNT }, (_, k) => [`seed-learn-cover-${k + 1}.webp`, () => cover(k)])),
   ...Object.fromEntries(Array.from({ length: FIGURE_COUNT }, (_, k) => [`seed-learn-figure-${k + 1}.png`, () => figure(k)])),
   'seed-learn-poster.png': poster,
   'seed-learn-demo.mp4': () => readFileSync(VIDEO),

@@ -80,7 +80,7 @@ export function seedLearn({ db, at }: SeedContext, { accounts }: { accounts: Acc
   const ids: Record<string, number> = {}
   articles.forEach(([tab, title, desc, role, brand], k) => {
     const video = title === VIDEO_ARTICLE
-    const r = addTopic.run(tab, title, `/uploads/seed-learn-cover-${(k % COVER_COUNT) + 1}.png`, desc, role, brand ?? null,
+    const r = addTopic.run(tab, title, `/uploads/seed-learn-cover-${(k % COVER_COUNT) + 1}.webp`, desc, role, brand ?? null,
       body(title, desc, k, k % 2 === 0), video ? '/uploads/seed-learn-demo.mp4' : '', video ? '/uploads/seed-learn-poster.png' : '',
       37 + ((k * 53) % 400), at(-k, `${String(8 + (k % 10)).padStart(2, '0')}:30:00`))
     ids[title] = Number(r.lastInsertRowid)

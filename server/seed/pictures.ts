@@ -106,9 +106,9 @@ function certificate(accent: Rgb): Buffer {
   })
 }
 
-// The banners are the workbench's largest picture, drawn first on every launch: lossy WebP
-// weighs a fifth of the PNG, with no difference to see on a phone.
-const banner = (svg: string) => sharp(render(svg)).webp({ quality: 80, effort: 6 }).toBuffer()
+/** A drawing as lossy WebP: a fifth of the PNG's bytes, with no difference to see on a phone.
+ *  For the pictures a list or the workbench shows many of, or first. */
+export const lossy = (svg: string) => sharp(render(svg)).webp({ quality: 80, effort: 6 }).toBuffer()
 
 const makers: Record<string, () => Buffer | Promise<Buffer>> = {
   'seed-teacher-1.png': () => portrait([230, 244, 234], [60, 160, 100]),
@@ -121,8 +121,8 @@ const makers: Record<string, () => Buffer | Promise<Buffer>> = {
   'seed-avatar.png': () => portrait([226, 240, 253], [7, 155, 245]),
   'seed-avatar-old.png': () => portrait([238, 238, 238], [160, 160, 160]),
   'seed-avatar-2.png': () => portrait([253, 240, 226], [231, 175, 92]),
-  'seed-banner-1.webp': () => banner(bannerSvg({ from: BRAND.blue, to: BRAND.sky, accent: BRAND.gold, ink: BRAND.deep, headline: '空调清洗季', line: '旺季订单多 · 认证师傅优先派单', action: '立即查看', picture: 'aircon' })),
-  'seed-banner-2.webp': () => banner(bannerSvg({ from: BRAND.orange, to: BRAND.cream, accent: BRAND.deep, ink: '#B85A12', headline: '家电维修', line: '快速上门 · 30分钟响应 · 修好再付款', action: '了解详情', picture: 'tools' })),
+  'seed-banner-1.webp': () => lossy(bannerSvg({ from: BRAND.blue, to: BRAND.sky, accent: BRAND.gold, ink: BRAND.deep, headline: '空调清洗季', line: '旺季订单多 · 认证师傅优先派单', action: '立即查看', picture: 'aircon' })),
+  'seed-banner-2.webp': () => lossy(bannerSvg({ from: BRAND.orange, to: BRAND.cream, accent: BRAND.deep, ink: '#B85A12', headline: '家电维修', line: '快速上门 · 30分钟响应 · 修好再付款', action: '了解详情', picture: 'tools' })),
   'seed-idcard.png': idCard,
   'seed-certificate.png': () => certificate([196, 68, 61]),
   'seed-health.png': () => certificate([7, 155, 245]),
