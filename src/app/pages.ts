@@ -5,6 +5,7 @@ import { callEarly } from '@/common/request/api'
 import { isService } from '@/common/utils'
 import { onNavigate, topEntry, type Query } from '@/platform/nav'
 import { whenIdle } from '@/platform/idle'
+import { pages, ENTRY_PAGE, LOGIN_PAGE } from '@/common/pageTable'
 
 export const windowDefaults = {
   navigationBarTextStyle: 'white',
@@ -12,8 +13,6 @@ export const windowDefaults = {
   navigationBarTitleText: 'Tekora',
   backgroundColor: '#F8F8F8',
 } as const
-
-import { pages, ENTRY_PAGE, LOGIN_PAGE } from '@/common/pageTable'
 
 export { pages, ENTRY_PAGE, LOGIN_PAGE, type PagePath, type TabPath } from '@/common/pageTable'
 
@@ -39,14 +38,16 @@ export const tabBar = {
 // (page-map.ts: each page's chunk and what that needs, some 10 KB) is a file of its own,
 // fetched when the phone is idle after the first page, or by the first page that needs it
 // before then: the launch's first pages, the workbench and sign-in, load without it.
-const LAUNCH_PAGES: Partial<Record<string, () => Promise<{ default: Component }>>> = {
+type PageModule = () => Promise<{ default: Component }>
+
+const LAUNCH_PAGES: Partial<Record<string, PageModule>> = {
   [ENTRY_PAGE]: () => import('../pages/index/index.vue'),
   [LOGIN_PAGE]: () => import('../pages/public/login.vue'),
 }
 
-let map: Promise<Record<string, () => Promise<{ default: Component }>>> | undefined
+let map: Promise<Record<string, PageModule>> | undefined
 
-export function pageMap(): Promise<Record<string, () => Promise<{ default: Component }>>> {
+export function pageMap(): Promise<Record<string, PageModule>> {
   // a fetch that failed is tried again by the next page opened
   return (map ??= import('./page-map').then((m) => m.pageModules, (e: unknown) => {
     map = undefined

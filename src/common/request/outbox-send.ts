@@ -13,7 +13,7 @@ import {
   FULL_ITEMS_MSG, FULL_PICTURES_MSG, KEPT_PICTURE, MAX_ITEMS, MAX_PICTURE_BYTES, QUEUED_TOAST,
   forgetState, hideEntry, isKeptPicture, keptPictures, loadOutbox, mine, newId, outbox, outboxStore as store,
   queuedReply, showEntry, syncOwner, tellSent,
-  type Fields, type ItemMeta, type KeptOp, type OutboxEntry, type StoredItem, type StoredPicture,
+  type Fields, type ItemMeta, type KeptOp, type OrderLike, type OutboxEntry, type StoredItem, type StoredPicture,
 } from './outbox'
 
 /** The field of each operation that carries picture addresses joined by ",". */
@@ -97,18 +97,16 @@ function cleanFields(fields: Record<string, unknown>): Fields {
 
 // ------------------------------------------------------------------ what the outbox shows of an order
 
-type OrderRecord = Record<string, unknown> & { orderId?: unknown }
-
 /** An order the phone last saw, from a kept detail or list reply. */
-function lastSeen(orderId: unknown): OrderRecord | undefined {
+function lastSeen(orderId: unknown): OrderLike | undefined {
   const id = String(orderId ?? '')
   if (!id) return undefined
-  const detail = (recall('orderDetail', { orderId: id }) as { detail?: OrderRecord } | undefined)?.detail
+  const detail = (recall('orderDetail', { orderId: id }) as { detail?: OrderLike } | undefined)?.detail
   if (detail) return detail
   const replies = keptReplies()
   for (const [k, r] of Object.entries(replies)) {
     if (!k.startsWith('serviceOrderList?')) continue
-    const row = ((r.body as { list?: OrderRecord[] })?.list ?? []).find((o) => String(o.orderId) === id)
+    const row = ((r.body as { list?: OrderLike[] })?.list ?? []).find((o) => String(o.orderId) === id)
     if (row) return row
   }
   return undefined

@@ -28,7 +28,6 @@ export const MAX_PICTURE_BYTES = 100 * 1024 * 1024
 export const FULL_ITEMS_MSG = `待发送的内容已达${MAX_ITEMS}项，请联网发送后再操作`
 export const FULL_PICTURES_MSG = '待发送的图片已超过100MB，请联网发送后再操作'
 
-
 /** What a picture chosen offline stands as in a form until it is uploaded. */
 export const KEPT_PICTURE = 'outbox-picture:'
 
@@ -205,7 +204,7 @@ export function orderMark(orderId: unknown): OrderMark | undefined {
 
 // ------------------------------------------------------------------ the order meanwhile
 
-type OrderLike = Record<string, unknown> & { orderId?: unknown; status?: unknown }
+export type OrderLike = Record<string, unknown> & { orderId?: unknown; status?: unknown }
 
 function effectOf(e: OutboxEntry): Record<string, unknown> {
   const f = e.fields
@@ -278,9 +277,6 @@ export function figuresWithPending<T extends { waitProcessing?: unknown; afterOr
   return { stat: out, changed }
 }
 
-
-// ------------------------------------------------------------------ an action kept
-
 // ------------------------------------------------------------------ what the launch shows of it
 
 watchEffect(() => {
@@ -288,8 +284,6 @@ watchEffect(() => {
   summary.total = mine.value.length
   summary.figures = figuresWithPending({ waitProcessing: 0, afterOrder: 0 }).changed
 })
-
-type OrderRecord = Record<string, unknown> & { orderId?: unknown }
 
 /** A reply as it will read once what waits has been sent. */
 export async function withOutbox<T>(op: string, body: T): Promise<T> {
@@ -299,12 +293,12 @@ export async function withOutbox<T>(op: string, body: T): Promise<T> {
   if (!b || typeof b !== 'object') return body
   switch (op) {
     case 'orderDetail':
-      return (b.detail ? { ...b, detail: withPending(b.detail as OrderRecord) } : b) as T
+      return (b.detail ? { ...b, detail: withPending(b.detail as OrderLike) } : b) as T
     case 'serviceOrderList':
     case 'serviceOrder':
-      return (Array.isArray(b.list) ? { ...b, list: (b.list as OrderRecord[]).map(withPending) } : b) as T
+      return (Array.isArray(b.list) ? { ...b, list: (b.list as OrderLike[]).map(withPending) } : b) as T
     case 'afterOrderInfo': {
-      const order = b.order ? withPending(b.order as OrderRecord) : undefined
+      const order = b.order ? withPending(b.order as OrderLike) : undefined
       const after = b.afterOrder as Record<string, unknown> | undefined
       const answered = order && Number(order.afterStatus) === AfterStatus.CLOSED && after && Number(after.afterStatus) === AfterStatus.OPEN
       return { ...b, ...(order ? { order } : {}), ...(answered ? { afterOrder: { ...after, afterStatus: AfterStatus.CLOSED } } : {}) } as T
