@@ -9,7 +9,7 @@ import { rpx } from './scripts/postcss-rpx.ts'
 import { flexGapFallback } from './scripts/postcss-flex-gap.ts'
 import { buildTargets } from './scripts/targets.ts'
 import { catalogueFieldsOut } from './scripts/catalogue-fields.ts'
-import { WORKBENCH_CALL, firstPagePreload, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
+import { WORKBENCH_CALL, firstPagePreload, launchChunks, inlineEntryStyles, inlineFavicon, installable, precompress } from './scripts/build-plugins.ts'
 
 // `npm run dev` talks to the sandbox of `npm start`: SANDBOX_URL, or this machine's PORT
 const sandboxUrl = process.env.SANDBOX_URL ?? `http://localhost:${process.env.PORT ?? 8080}`
@@ -64,9 +64,24 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const root = fileURLToPath(new URL('.', import.meta.url))
+const vantParts = (...names: string[]) => names.flatMap((n) => [`node_modules/vant/es/${n}/index.mjs`, `node_modules/vant/es/${n}/style/index.mjs`])
+const workbench = ['src/pages/index/index.vue', ...vantParts('swipe', 'swipe-item', 'pull-refresh')]
+// what every launch loads once its first page is drawn, signed in or not (main.ts)
+const everyLaunch = ['src/platform/toast-lib.ts', 'node_modules/vant/es/toast/index.mjs', 'src/app/App.ts', 'src/app/page-map.ts']
+// The signed-in launch: the workbench with the pull-down it sits in, and, in a file of its
+// own, what it shares with the parts every launch loads after its first page (Vant's base,
+// the codes; the dialogs' too). Nothing the sign-in page or those parts need leads into the
+// workbench's file: a signed-out launch loads none of it.
+const launch = launchChunks(root, [
+  { name: 'ui-base', from: workbench, only: [...everyLaunch, 'src/app/ModalHost.vue', ...vantParts('dialog')] },
+  { name: 'workbench', from: workbench, not: ['src/pages/public/login.vue', ...everyLaunch] },
+])
+
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
+    launch.plugin,
     catalogueFieldsOut(),
     vue(),
     firstPagePreload(fileURLToPath(new URL('.', import.meta.url)), {
@@ -79,10 +94,8 @@ export default defineConfig({
         call: { path: WORKBENCH_CALL, picture: ['body', 'comPost', 0, 'img'] },
         extra: ['node_modules/vant/es/pull-refresh/index.mjs', 'node_modules/vant/es/pull-refresh/style/index.mjs'],
         // the tab bar's icons: on screen with the first paint, and asked for only once it is
-        // built they would each come after it (the grid's ride in the page)
-        pictures: [
-          'src/static/tabBar/index1.webp', 'src/static/tabBar/news2.webp', 'src/static/tabBar/learn_h1.webp', 'src/static/tabBar/order2.webp', 'src/static/tabBar/home2.webp',
-        ],
+        // built they would come after it (the grid's ride in the page)
+        pictures: ['src/static/tabBar/icons.webp'],
       },
     }),
     inlineEntryStyles(),
@@ -110,6 +123,7 @@ export default defineConfig({
     manifest: true,
     // every browser the app runs in reads modulepreload; one that did not would only fetch later
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: launch.groups } } },
   },
   server: {
     // the dev server borrows the API, pictures and push hub of a running sandbox

@@ -63,7 +63,18 @@ test('sign-in sends the digest, registers the push client and lands on the workb
   await expect(wb.locator('.notice')).toHaveCount(3)
   // every entry's picture, the banner and the tab bar's icons are drawn, none broken
   const drawn = (sel: string) => page.locator(sel).evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
-  await expect.poll(() => drawn('.tk-page[data-page="/pages/index/index"] .grid img, .tk-tabbar img')).toEqual(Array(8 + 5).fill(true))
+  await expect.poll(() => drawn('.tk-page[data-page="/pages/index/index"] .grid img')).toEqual(Array(8).fill(true))
+  // the tab icons are one strip: it decodes, and each tab shows a picture of its own within it
+  const icons = await page.locator('.tk-tabbar .picture').evaluateAll(async (els) => {
+    const styles = els.map((e) => getComputedStyle(e))
+    const strip = new Image()
+    strip.src = /url\("?([^")]+)"?\)/.exec(styles[0].backgroundImage)![1]
+    await strip.decode()
+    return { width: strip.naturalWidth, at: styles.map((s) => parseFloat(s.backgroundPositionX)) }
+  })
+  expect(icons.width).toBeGreaterThan(0)
+  expect(new Set(icons.at).size).toBe(5)
+  for (const x of icons.at) expect(x).toBeLessThanOrEqual(0)
   await expect.poll(() => drawn('.tk-page[data-page="/pages/index/index"] .banners img[fetchpriority="high"]')).toEqual([true])
   await wb.getByText('在线求助').click()
   await expect(toastText(page)).toHaveText('功能正在完善中...')

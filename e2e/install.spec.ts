@@ -8,8 +8,10 @@ import { test, expect, consent, login, toastText, topPage } from './fixtures'
 test.use({ serviceWorkers: 'allow' })
 
 const BAR = '网络不可用，显示的是上次加载的内容'
-const built = JSON.parse(readFileSync(join(process.cwd(), 'dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+const built = JSON.parse(readFileSync(join(process.cwd(), 'dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string; name?: string }>
 const chunk = (src: string) => '/' + built[src].file
+// the workbench rides in a chunk with the launch's other parts (vite.config.ts), named for it
+const workbenchChunk = '/' + Object.values(built).find((c) => c.name === 'workbench' && c.file.endsWith('.js'))!.file
 
 test('a launch without a token draws sign-in from what index.html fetched, never the workbench', async ({ page }) => {
   const entry = chunk('index.html')
@@ -33,7 +35,7 @@ test('a launch without a token draws sign-in from what index.html fetched, never
   await expect(topPage(page, '/pages/public/login')).toBeVisible()
   await expect(page).toHaveTitle('登陆')
   expect(whileEntryLoads).toEqual(expect.arrayContaining([chunk('src/pages/public/login.vue'), chunk('src/static/img/login-top.webp')]))
-  expect(asked).not.toContain(chunk('src/pages/index/index.vue'))
+  expect(asked).not.toContain(workbenchChunk)
 })
 
 test('files go compressed, hashed ones are kept for good and the rest asked again', async ({ request }) => {

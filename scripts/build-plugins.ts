@@ -131,6 +131,70 @@ export function firstPagePreload(root: string, pages: { signedOut: FirstPage; si
   }
 }
 
+/** A chunk that rides with the launch: the modules its roots reach beyond the entry's. */
+interface LaunchGroup {
+  name: string
+  from: string[]
+  /** Only the modules these reach too (what the group shares with them). */
+  only?: string[]
+  /** None of the modules these reach: what another first page needs stays out. */
+  not?: string[]
+}
+
+interface ChunkGroup { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: false }
+
+// A library's index names every part of it: what a page takes from it is reached from the
+// part itself, so the walk does not follow the index.
+const LIBRARY_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/**
+ * The first page's code in a few files. Left to itself the bundler cuts a page's code into
+ * a chunk per set of pages that share it, so the signed-in launch waited for twenty small
+ * files; a phone's browser opens six connections to the app's host, and each file costs a
+ * turn on one. The modules the entry reaches are held together as the entry (`index`, the
+ * name of the entry chunk, so the entry stays one file); each group takes the modules its
+ * roots reach beyond them, a module two groups take going to the earlier. The module graph
+ * is walked once it is built.
+ */
+export function launchChunks(root: string, groups: LaunchGroup[]): { plugin: Plugin; groups: ChunkGroup[] } {
+  const entry = new Set<string>()
+  const members = groups.map(() => new Set<string>())
+  const plugin: Plugin = {
+    name: 'tekora-launch-chunks',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return
+      const walk = (id: string, out: Set<string>) => {
+        if (out.has(id) || entry.has(id) || LIBRARY_INDEX.test(id)) return
+        out.add(id)
+        for (const i of this.getModuleInfo(id)?.importedIds ?? []) walk(i, out)
+      }
+      const reach = (files: string[]) => {
+        const out = new Set<string>()
+        for (const f of files) {
+          const id = resolve(root, f)
+          if (!this.getModuleInfo(id)) throw new Error(`launch chunks: no module ${f}`)
+          walk(id, out)
+        }
+        return out
+      }
+      for (const id of reach(['index.html'])) entry.add(id)
+      groups.forEach((g, i) => {
+        const only = g.only && reach(g.only)
+        const not = g.not ? reach(g.not) : new Set()
+        for (const id of reach(g.from)) if ((!only || only.has(id)) && !not.has(id)) members[i].add(id)
+      })
+    },
+  }
+  return {
+    plugin,
+    groups: [
+      { name: 'index', test: (id) => entry.has(id), priority: groups.length + 1, includeDependenciesRecursively: false },
+      ...groups.map((g, i): ChunkGroup => ({ name: g.name, test: (id) => members[i].has(id), priority: groups.length - i, includeDependenciesRecursively: false })),
+    ],
+  }
+}
+
 /**
  * The entry's styles go inside index.html: the first paint then waits for no stylesheet
  * request. The file stays in the build for anything that asks for it by name.

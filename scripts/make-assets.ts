@@ -11,12 +11,16 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { TAB_ICONS } from '../src/app/tab-icons.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets');
 const outDir = join(root, 'src', 'static');
 const iconSrcDir = join(srcDir, 'app-icons');
 const iconOutDir = join(root, 'public', 'icons');
+// the tab bar's drawings: one strip, not a file each
+const tabSrcDir = join(srcDir, 'tabBar');
+const tabStrip = join(outDir, 'tabBar', 'icons.webp');
 
 /** Stay PNG: the browser tab icon, and pictures that leave the app. */
 const KEEP_PNG = new Set(['favicon.svg']);
@@ -35,7 +39,7 @@ function listSvgs(dir: string): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (full !== iconSrcDir) found.push(...listSvgs(full));
+      if (full !== iconSrcDir && full !== tabSrcDir) found.push(...listSvgs(full));
     }
     else if (entry.isFile() && entry.name.endsWith('.svg')) found.push(full);
   }
@@ -140,7 +144,25 @@ for (const [source, name, size] of APP_ICONS) {
   }
 }
 
-const total = files.length + APP_ICONS.length;
+try {
+  const drawn = TAB_ICONS.map((name) => render(join(tabSrcDir, `${name}.svg`)));
+  const { width, height } = drawn[0];
+  if (drawn.some((r) => r.width !== width || r.height !== height)) throw new Error('the tab icons differ in size');
+  const strip = await sharp({ create: { width: width * drawn.length, height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    .composite(await Promise.all(drawn.map(async (r, i) => ({ input: await pixels(r).png().toBuffer(), left: i * width, top: 0 }))))
+    .webp({ lossless: true, quality: 100, effort: 6, exact: false })
+    .toBuffer();
+  mkdirSync(dirname(tabStrip), { recursive: true });
+  for (const old of readdirSync(dirname(tabStrip))) if (join(dirname(tabStrip), old) !== tabStrip) rmSync(join(dirname(tabStrip), old));
+  writeFileSync(tabStrip, strip);
+  console.log(`wrote ${show(tabStrip)} (${width * drawn.length}x${height}, ${strip.length} B)`);
+} catch (err) {
+  const msg = err instanceof Error ? err.message : String(err);
+  failures.push(`tabBar: ${msg}`);
+  console.error(`FAILED tabBar: ${msg}`);
+}
+
+const total = files.length + APP_ICONS.length + 1;
 if (failures.length > 0) {
   console.error(`\n${failures.length} of ${total} pictures failed`);
   process.exit(1);

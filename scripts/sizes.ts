@@ -5,10 +5,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const ENTRY_BUDGET = 48 * 1024
+const ENTRY_BUDGET = 46 * 1024
 const PAGE_BUDGET = 25 * 1024
 
-interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
+interface Chunk { file: string; name?: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
 
 const dist = process.env.TK_DIST ?? join(process.cwd(), 'dist')
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
@@ -33,6 +33,12 @@ const entrySize = [...entryFiles].reduce((n, f) => n + gz(f), 0)
 
 console.log('\nSizes (gzip)')
 console.log(`entry (${entryFiles.size} files)`.padEnd(44) + kb(entrySize) + `   budget ${kb(ENTRY_BUDGET).trim()}`)
+// the chunks the signed-in launch is cut into (vite.config.ts: launchChunks)
+for (const [key, c] of Object.entries(manifest)) {
+  if (!/^_(workbench|ui-base)-.*\.js$/.test(key)) continue
+  const own = [...closure(key)].filter((f) => !entryFiles.has(f))
+  console.log(`  ${c.name} (signed-in launch, ${own.length} files)`.padEnd(44) + kb(own.reduce((n, f) => n + gz(f), 0)))
+}
 let over = false
 const sorted = Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b))
 // pages, and the agreements the content page opens

@@ -12,6 +12,7 @@ import { registerInstall } from './platform/install'
 import { preloadUi } from './platform/ui'
 import { holdBackgroundUntil, whenIdle } from './platform/idle'
 import { mayHoldItems, outboxCode } from './common/request/outbox-summary'
+import { offlineCopy } from './common/request/offline'
 
 // Background work (the version check, the toast code) waits until the first page and its
 // pictures are on screen, so on a weak network it takes no bandwidth from them.
@@ -85,7 +86,8 @@ void mayHoldItems().then(async (held) => {
   await drawn
   await (await outboxCode()).loadOutbox()
 }).catch(() => undefined)
-// the code that keeps an action, on the phone before the signal goes
+// the code that keeps replies and actions, on the phone before the signal goes
+whenIdle(() => void offlineCopy().catch(() => undefined))
 whenIdle(() => void outboxCode().then((m) => m.sender()).catch(() => undefined))
 // the development server has no worker build
 if (!import.meta.env.DEV) registerInstall(drawn)

@@ -1,8 +1,6 @@
 // The window defaults, the tab bar and where each page's component comes from; the
 // page table itself is in common/pageTable.
 import type { Component } from 'vue'
-import { callEarly } from '@/common/request/api'
-import { isService } from '@/common/utils'
 import { onNavigate, topEntry, type Query } from '@/platform/nav'
 import { whenIdle } from '@/platform/idle'
 import { pages, ENTRY_PAGE, LOGIN_PAGE } from '@/common/pageTable'
@@ -35,7 +33,8 @@ export const tabBar = {
 }
 
 // Each page is its own chunk, loaded the first time it is opened. The map of them all
-// (page-map.ts: each page's chunk and what that needs, some 10 KB) is a file of its own,
+// (page-map.ts: each page's chunk and what that needs, and the first calls of the pages
+// opened most) is a file of its own,
 // fetched when the phone is idle after the first page, or by the first page that needs it
 // before then: the launch's first pages, the workbench and sign-in, load without it.
 type PageModule = () => Promise<{ default: Component }>
@@ -45,11 +44,11 @@ const LAUNCH_PAGES: Partial<Record<string, PageModule>> = {
   [LOGIN_PAGE]: () => import('../pages/public/login.vue'),
 }
 
-let map: Promise<Record<string, PageModule>> | undefined
+let map: Promise<typeof import('./page-map')> | undefined
 
-export function pageMap(): Promise<Record<string, PageModule>> {
+export function pageMap(): Promise<typeof import('./page-map')> {
   // a fetch that failed is tried again by the next page opened
-  return (map ??= import('./page-map').then((m) => m.pageModules, (e: unknown) => {
+  return (map ??= import('./page-map').catch((e: unknown) => {
     map = undefined
     throw e
   }))
@@ -60,34 +59,18 @@ export function resolvePage(path: string): (() => Promise<Component>) | undefine
   const p = path.replace(/^\/?/, '/')
   if (!pages.some((d) => '/' + d.path === p)) return undefined
   return async () => {
-    const load = LAUNCH_PAGES[p] ?? (await pageMap())['..' + p + '.vue']
+    const load = LAUNCH_PAGES[p] ?? (await pageMap()).pageModules['..' + p + '.vue']
     if (!load) throw new Error('no component for ' + p)
     return (await load()).default
   }
 }
 
-/**
- * The first backend call of the pages opened most, the same call with the same fields the
- * page makes as it mounts: the navigator starts it with the tap, so the reply is on its
- * way while the page's code loads, and the page takes it over (`callEarly`).
- */
-const firstCalls: Partial<Record<string, (query: Query) => void>> = {
-  '/pages/message/list': () => {
-    if (isService()) callEarly('messageList', { pageNo: 1, pageSize: 10, msgType: 1 })
-  },
-  '/pages/learn/index': () => callEarly('getTopTopic', {}),
-  '/pages/order/order': () => {
-    if (isService()) callEarly('serviceOrderList', { pageNo: 1, pageSize: 10, orderType: 0, flag: 1 })
-  },
-  '/pages/user/home': () => callEarly('memberDetail', {}),
-  '/pages/order/detail': (q) => {
-    if (q.orderId && q.orderId !== '0') callEarly('orderDetail', { orderId: q.orderId })
-  },
-  '/pages/balance/index': () => callEarly('myBalanceStat', {}),
-}
-
+/** Starts the first backend call of the page being opened, if it has one (page-map.ts);
+ *  a page opened before the map is there starts it as the map arrives, ahead of its code. */
 export function openingCall(path: string, query: Query): void {
-  firstCalls[path]?.(query)
+  // the launch's own pages have none, and load without the map
+  if (LAUNCH_PAGES[path]) return
+  void pageMap().then((m) => m.openingCall(path, query), () => undefined)
 }
 
 /** The tab pages' code, fetched one at a time when the phone is idle, once a tab page is

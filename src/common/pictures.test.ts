@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { drawnTable, pictureTable } from './pictures'
+import { pictureTable } from './pictures'
+import { drawnTable } from './drawings'
 
 describe('a picture table', () => {
   it.each([

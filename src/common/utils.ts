@@ -4,7 +4,7 @@ import { settings } from './settings'
 import { keys } from './keys'
 import { goBack, relaunch, stepLater, toPage } from './navigate'
 import { toast as platformToast } from '@/platform/ui'
-import { MemberType } from './request/catalogue/codes'
+import { MemberType } from './request/catalogue/session-codes'
 
 export { toPage }
 

@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { setupFakes, type Fakes } from '@/testing/fakes'
 
 const uploads: { file: File; resolve: (b: { imgUrl: string }) => void; reject: (e: Error) => void }[] = []
-vi.mock('@/common/request/api', () => ({
+vi.mock('@/common/request/upload', () => ({
   uploadPicture: (file: File) => new Promise((resolve, reject) => uploads.push({ file, resolve, reject })),
 }))
 let chosen: File[] = []

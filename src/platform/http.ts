@@ -1,6 +1,5 @@
-// The wire under the API client: a form POST through fetch with a time limit, the
-// launch's first call taken over from index.html, and the picture upload through XHR,
-// the one way to hear an upload's progress.
+// The wire under the API client: a form POST through fetch with a time limit, and the
+// launch's first call taken over from index.html (uploads: common/request/upload.ts).
 
 export interface Reply { status: number; text: string }
 
@@ -34,23 +33,4 @@ export async function postForm(url: string, body: string, token: string, timeout
   } finally {
     clearTimeout(timer)
   }
-}
-
-export function uploadForm(
-  url: string,
-  form: FormData,
-  headers: Record<string, string>,
-  timeoutMs: number,
-  onProgress?: (loaded: number, total: number) => void,
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const x = new XMLHttpRequest()
-    x.open('POST', url)
-    x.timeout = timeoutMs
-    for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v)
-    if (onProgress) x.upload.onprogress = (ev) => { if (ev.lengthComputable) onProgress(ev.loaded, ev.total) }
-    x.onload = () => resolve({ status: x.status, text: x.responseText })
-    x.onerror = x.ontimeout = x.onabort = () => reject(new Error('upload failed'))
-    x.send(form)
-  })
 }

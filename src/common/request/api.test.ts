@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { failure, setupFakes, type Fakes } from '@/testing/fakes'
 import { clientOps } from '@/testing/api'
 import { keys } from '../keys'
-import { isApiFailure, loadMemberInfo, NETWORK_MSG, uploadImgUrl, uploadPicture } from './api'
+import { api, isApiFailure, loadMemberInfo, NETWORK_MSG, uploadImgUrl } from './api'
+import { uploadPicture } from './upload'
+
+const picker = vi.hoisted(() => ({ opened: 0, chosen: [] as File[] | 'cancel' }))
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
+  chooseImage: () => {
+    picker.opened++
+    return picker.chosen === 'cancel' ? Promise.reject(new Error('cancelled')) : Promise.resolve(picker.chosen)
+  },
+}))
 
 let f: Fakes
 let calls: { url: string; headers: Headers; body: string }[]
@@ -182,5 +192,48 @@ describe('uploadPicture', () => {
     vi.stubGlobal('XMLHttpRequest', fakeXhr(sent))
     expect(await uploadPicture(new Blob(['x']), undefined, url)).toEqual({ imgUrl: 'x' })
     expect(sent[0].webToken).toBe(token)
+  })
+})
+
+describe('uploadImg', () => {
+  // the uploads go through XHR: each answers with the next address
+  function fakeXhr(sent: string[]) {
+    return class {
+      status = 200
+      responseText = ''
+      upload = {}
+      timeout = 0
+      onload?: () => void
+      open() {}
+      setRequestHeader() {}
+      send(form: FormData) {
+        const name = (form.get('file') as File).name
+        sent.push(name)
+        this.responseText = JSON.stringify({ success: 1, body: { imgUrl: '/uploads/' + name } })
+        setTimeout(() => this.onload?.(), 0)
+      }
+    }
+  }
+
+  it('opens the picker before anything is awaited, and uploads what was chosen in order, no more than asked', async () => {
+    const sent: string[] = []
+    vi.stubGlobal('XMLHttpRequest', fakeXhr(sent))
+    picker.opened = 0
+    picker.chosen = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File(['x'], n))
+    const got: string[] = []
+    const done = api.uploadImg((b) => void got.push(String(b.imgUrl)), 2, '最多2张')
+    // a browser opens a file picker only within the tap itself
+    expect(picker.opened).toBe(1)
+    await done
+    expect([sent, got, f.toasts]).toEqual([['a.jpg', 'b.jpg'], ['/uploads/a.jpg', '/uploads/b.jpg'], ['最多2张']])
+    expect([f.loading, f.loadingShown]).toEqual([['文件上传中...'], false])
+  })
+
+  it('sends nothing and shows nothing when the choice is cancelled', async () => {
+    const sent: string[] = []
+    vi.stubGlobal('XMLHttpRequest', fakeXhr(sent))
+    picker.chosen = 'cancel'
+    await api.uploadImg(() => undefined)
+    expect([sent, f.toasts, f.loading]).toEqual([[], [], []])
   })
 })

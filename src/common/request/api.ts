@@ -1,10 +1,10 @@
 // The one way to the backend: a configured client, the envelope rules, one operation
-// per endpoint, the picture upload and the cached profile. The client is a few lines
-// over fetch (http.ts) and rides in the entry, so the first page's call waits for no
-// library.
+// per endpoint, the picture upload (upload.ts) and the cached profile. The client is a
+// few lines over fetch (http.ts) and rides in the entry, so the first page's call waits
+// for no library.
 // the parts the launch needs, not the index, which would bring the whole vocabulary along
 import { catalogue, type BodyOf, type Operation, type RequestOf } from './catalogue/operations'
-import { ErrorCode } from './catalogue/codes'
+import { ErrorCode } from './catalogue/session-codes'
 import { QR_CODE_PATH } from './catalogue/wxpay'
 import { UPLOAD_PATH } from './catalogue/utils'
 import type { Member, ResponseEnvelope, UploadBody } from './catalogue'
@@ -12,13 +12,11 @@ import { getBaseUrl, checkOauth, toast } from '../utils'
 import { keys } from '../keys'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/device'
-import { topEntry } from '@/platform/nav'
-import { registerUploader } from '../uploading'
 
 import { ApiFailure, NETWORK_MSG } from './failure'
-import { offlineAware, replyKey, sendable } from './offline'
+import { offlineAware, replyKey } from './offline'
 import { forgetMember } from '../session'
-import { postForm, uploadForm, type Reply } from '@/platform/http'
+import { postForm, type Reply } from '@/platform/http'
 
 export { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
 
@@ -34,7 +32,7 @@ function encodeForm(data: unknown): string {
   return p.toString()
 }
 
-function token(): string {
+export function signInToken(): string {
   const t = keys.get('serviceToken')
   return typeof t === 'string' ? t : ''
 }
@@ -45,7 +43,7 @@ function envelopeOf(data: unknown): ResponseEnvelope | undefined {
 
 /** The envelope's verdict, the same for calls and uploads: an expired sign-in returns to
  *  sign-in without a word, a refusal shows its message; either fails the call. */
-async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
+export async function applyEnvelope(env: ResponseEnvelope | undefined): Promise<void> {
   if (env?.errorCode === ErrorCode.SIGNED_OUT) {
     forgetMember()
     checkOauth()
@@ -76,7 +74,7 @@ export function createClient(baseURL: string): Client {
       if (!('hideLoading' in fields)) showLoading('加载中...')
       let reply: Reply
       try {
-        reply = await postForm(baseURL + path, encodeForm(fields), token(), 10000)
+        reply = await postForm(baseURL + path, encodeForm(fields), signInToken(), 10000)
         if (reply.status !== 200) throw new Error(`HTTP ${reply.status}`)
       } catch (err) {
         hideLoading()
@@ -113,65 +111,17 @@ export function buildOperations(c: Client | (() => Client)): Operations {
 
 export const uploadImgUrl = getBaseUrl() + UPLOAD_PATH
 
-/** Uploads one picture; resolves with the reply body when it has an address. */
-export async function uploadPicture(
-  file: Blob,
-  onProgress?: (percent: number) => void,
-  url = uploadImgUrl,
-): Promise<UploadBody> {
-  sendable()
-  const form = new FormData()
-  form.append('file', file, (file as File).name || 'image.png')
-  form.append('user', 'test')
-  let res: Reply
-  try {
-    // the sign-in token goes to our own backend only, never to an address a page hands in
-    res = await uploadForm(url, form, url === uploadImgUrl ? { webToken: token() } : {}, 60000,
-      onProgress && ((loaded, total) => onProgress(Math.round((loaded / total) * 100))))
-    if (res.status !== 200) throw new Error(`HTTP ${res.status}`)
-  } catch {
-    toast(NETWORK_MSG)
-    throw new ApiFailure('network', NETWORK_MSG)
-  }
-  let env: ResponseEnvelope<UploadBody> | undefined
-  try {
-    env = JSON.parse(res.text) as ResponseEnvelope<UploadBody>
-  } catch {
-    throw new ApiFailure('refused', 'not json')
-  }
-  await applyEnvelope(env)
-  if (!env.body || !env.body.imgUrl) throw new ApiFailure('refused', 'no address')
-  return env.body
-}
-
 /**
  * Lets the user pick up to `count` pictures and uploads them one after the other, in the
- * order chosen, handing each reply to the receiver; more than `count` are refused with
- * `tooMany`. A failed upload ends the rest, and has said why.
+ * order chosen, handing each reply to the receiver (upload.ts). The picker opens at once,
+ * within the tap (a browser opens it only then), while the upload code loads.
  */
-export async function uploadImg(receiver: (body: UploadBody) => void, count = 1, tooMany?: string): Promise<void> {
-  if (count < 1) return
-  let files: File[]
-  try {
-    files = await chooseImage({ count })
-  } catch {
-    return
-  }
-  if (files.length > count) {
-    files = files.slice(0, count)
-    if (tooMany) toast(tooMany)
-  }
-  showLoading('文件上传中...')
-  // the page's forms wait for the last picture
-  const done = registerUploader(topEntry.value, () => true)
-  try {
-    for (const file of files) receiver(await uploadPicture(file))
-  } catch {
-    // reported by the upload itself
-  } finally {
-    done()
-    hideLoading()
-  }
+export function uploadImg(receiver: (body: UploadBody) => void, count = 1, tooMany?: string): Promise<void> {
+  if (count < 1) return Promise.resolve()
+  const chosen = chooseImage({ count })
+  // a cancel before the code is there is read by it, not reported as unhandled
+  chosen.catch(() => undefined)
+  return import('./upload').then((m) => m.uploadChosen(chosen, receiver, count, tooMany), () => toast(NETWORK_MSG))
 }
 
 export function getQRCode(code: string): string {
@@ -187,11 +137,11 @@ export async function loadMemberInfo(receiver?: (m: Member) => void, force: bool
     }
   }
   // through `api`, so a stand-in backend answers it too
-  const asked = token()
+  const asked = signInToken()
   const body = await api.memberDetail()
   const member: Member = { ...(body.detail ?? {}), ...(body.memberExt ?? {}) }
   // a reply that lands after a sign-out belongs to nobody on this phone
-  if (token() === asked) void keys.setAsync('memberInfo', member)
+  if (signInToken() === asked) void keys.setAsync('memberInfo', member)
   receiver?.(member)
   return member
 }

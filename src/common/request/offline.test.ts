@@ -4,7 +4,8 @@ import { clientOps } from '@/testing/api'
 import { reLaunch, topEntry } from '@/platform/nav'
 import { keys } from '../keys'
 import { isApiFailure, NETWORK_MSG } from './api'
-import { isStale, networkBack, recall } from './offline'
+import { isStale, networkBack } from './offline'
+import { recall } from './offline-copy'
 
 let f: Fakes
 let sent: string[]

@@ -5,9 +5,7 @@
 import { reactive, watch } from 'vue'
 import type { Operation } from './catalogue'
 import { ApiFailure, isApiFailure, NETWORK_MSG } from './failure'
-import { keys, ownerOf, type OfflineReplies } from '../keys'
-
-export { ownerOf }
+import { keys, ownerOf } from '../keys'
 import { toast } from '../utils'
 import { reloadTop, topEntry } from '@/platform/nav'
 import { isOnline, onOnline } from '@/platform/network'
@@ -22,15 +20,7 @@ export const READABLE_OFFLINE: ReadonlySet<Operation> = new Set<Operation>([
   'afterOrderInfo', 'getWorkInfo',
 ])
 
-/** Replies kept; the oldest goes first. */
-export const MAX_REPLIES = 30
-
 type Fields = Record<string, unknown>
-
-function currentOwner(): string | undefined {
-  const t = keys.get('serviceToken')
-  return typeof t === 'string' && t ? ownerOf(t) : undefined
-}
 
 /** One key per call: the operation and its fields as sent (the overlay switch aside). */
 export function replyKey(op: string, fields: Fields = {}): string {
@@ -41,53 +31,36 @@ export function replyKey(op: string, fields: Fields = {}): string {
   return op + '?' + parts.join('&')
 }
 
-function store(): OfflineReplies | undefined {
-  const owner = currentOwner()
-  const s = keys.get('offlineReplies')
-  if (!owner || !s || typeof s !== 'object' || s.owner !== owner || typeof s.replies !== 'object') return undefined
-  return s
+// the keeping and reading of the replies: not needed to draw the first page (main.ts
+// fetches it once the first page is on screen)
+type Copy = typeof import('./offline-copy')
+let copyCode: Copy | undefined
+let copyLoading: Promise<Copy> | undefined
+export function offlineCopy(): Promise<Copy> {
+  return (copyLoading ??= import('./offline-copy').then((m) => {
+    copyCode = m
+    for (const r of unkept.splice(0)) m.remember(...r)
+    return m
+  }, (e: unknown) => {
+    copyLoading = undefined
+    throw e
+  }))
 }
+// Replies that came before the code: kept as it arrives, so the first page's own reply
+// does not fetch it ahead of the page's pictures.
+const unkept: [op: string, fields: Fields, body: unknown, owner: string][] = []
+// a code that cannot load (a first visit gone offline) keeps no more than the copy would
+const UNKEPT_MAX = 30
 
-// Replies waiting to be kept: reading and writing the whole copy costs a long list's page
-// more than drawing it, so it happens after the reply is on screen, all at once.
-const toKeep: { owner: string; key: string; at: number; body: unknown }[] = []
-let keepSoon = false
-
-function keepNow(): void {
-  keepSoon = false
-  const owner = currentOwner()
-  // a sign-out meanwhile: nothing of the member who left is kept
-  const mine = toKeep.splice(0).filter((r) => r.owner === owner)
-  if (!owner || !mine.length) return
-  const s = store() ?? { owner, replies: {} }
-  for (const r of mine) s.replies[r.key] = { at: r.at, body: r.body }
-  const byAge = Object.entries(s.replies).sort(([, x], [, y]) => x.at - y.at)
-  for (const [k] of byAge.slice(0, Math.max(0, byAge.length - MAX_REPLIES))) delete s.replies[k]
-  try {
-    keys.set('offlineReplies', s)
-  } catch {
-    // a full storage only costs the offline copy
-  }
-}
-
-export function remember(op: string, fields: Fields, body: unknown, owner = currentOwner()): void {
-  // a reply to a member who has signed out meanwhile is not kept for the next one
-  if (!owner || owner !== currentOwner()) return
-  toKeep.push({ owner, key: replyKey(op, fields), at: Date.now(), body })
-  if (keepSoon) return
-  keepSoon = true
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(keepNow, 0))
-  else setTimeout(keepNow, 0)
-}
-
-export function recall(op: string, fields: Fields): unknown {
-  if (toKeep.length) keepNow()
-  return store()?.replies[replyKey(op, fields)]?.body
+/** The kept reply to this call, if there is one (none while its code cannot load). */
+async function recalled(op: string, fields: Fields): Promise<unknown> {
+  return (copyCode ?? (await offlineCopy().catch(() => undefined)))?.recall(op, fields)
 }
 
 /** At sign-out (and an expired sign-in) the member's replies leave the phone. */
 export function forgetReplies(): void {
-  toKeep.length = 0
+  unkept.length = 0
+  copyCode?.dropPending()
   keys.remove('offlineReplies')
   offline.stale = []
   reloadWhenShown.clear()
@@ -128,12 +101,6 @@ export function sendable(): void {
   throw new ApiFailure('network', NETWORK_MSG)
 }
 
-/** The replies kept for the member signed in, by key. */
-export function keptReplies(): OfflineReplies['replies'] {
-  if (toKeep.length) keepNow()
-  return store()?.replies ?? {}
-}
-
 /** A reply as it will read once what waits in the outbox has been sent; the outbox's code
  *  loads only when the phone holds something. */
 async function withOutbox<T>(op: string, body: T): Promise<T> {
@@ -154,10 +121,11 @@ onSent(({ refused }) => {
 export async function offlineAware<T>(op: string, fields: Fields, send: (fields: Fields) => Promise<T>): Promise<T> {
   if (isKept(op)) return (await outboxCode()).keptCall(op, fields, send)
   const page = topEntry.value?.key
-  const owner = currentOwner()
+  const t = keys.get('serviceToken')
+  const owner = typeof t === 'string' && t ? ownerOf(t) : undefined
   const readable = READABLE_OFFLINE.has(op as Operation)
   if (!isOnline()) {
-    const kept = readable ? recall(op, fields) : undefined
+    const kept = readable ? await recalled(op, fields) : undefined
     if (kept === undefined || !queuedToastShowing()) toast(NETWORK_MSG)
     if (kept === undefined) throw new ApiFailure('network', NETWORK_MSG)
     markStale(page)
@@ -167,14 +135,15 @@ export async function offlineAware<T>(op: string, fields: Fields, send: (fields:
   try {
     body = await send(fields)
   } catch (e) {
-    const kept = readable && isApiFailure(e) && e.kind === 'network' ? recall(op, fields) : undefined
+    const kept = readable && isApiFailure(e) && e.kind === 'network' ? await recalled(op, fields) : undefined
     if (kept === undefined) throw e
     // the client has shown its toast already
     markStale(page)
     return withOutbox(op, kept as T)
   }
   if (readable) {
-    remember(op, fields, body, owner)
+    if (owner && copyCode) copyCode.remember(op, fields, body, owner)
+    else if (owner && unkept.push([op, fields, body, owner]) > UNKEPT_MAX) unkept.shift()
     // the page has fresh content again; a page still showing kept replies opens afresh
     // only when the system reports the network back, so a flaky network never loops
     if (page !== undefined) offline.stale = offline.stale.filter((k) => k !== page)

@@ -6,7 +6,7 @@ import { catalogue, ONCE_FIELD, UPLOAD_PATH, type Operation, type ResponseEnvelo
 import { ApiFailure, isApiFailure } from './failure'
 import { keys } from '../keys'
 import { getBaseUrl, toast } from '../utils'
-import { keptReplies, recall } from './offline'
+import { keptReplies, recall } from './offline-copy'
 import { isOnline } from '@/platform/network'
 import { hideLoading, showLoading } from '@/platform/ui'
 import {

@@ -6,8 +6,8 @@ import { keys } from '@/common/keys'
 import { settle } from '@/testing/harness'
 
 const up = vi.hoisted(() => ({ chosen: [] as File[], uploads: [] as { file: File; resolve: (b: { imgUrl: string }) => void }[] }))
-vi.mock('@/common/request/api', async (original) => ({
-  ...(await original<typeof import('@/common/request/api')>()),
+vi.mock('@/common/request/upload', async (original) => ({
+  ...(await original<typeof import('@/common/request/upload')>()),
   uploadPicture: (file: File) => new Promise((resolve) => up.uploads.push({ file, resolve })),
 }))
 vi.mock('@/platform/device', async (original) => ({

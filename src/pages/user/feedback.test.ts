@@ -4,8 +4,8 @@ import { pageUnderTest } from '@/testing/page'
 import FeedbackPage from './feedback.vue'
 
 const uploads: { resolve: (b: { imgUrl: string }) => void }[] = []
-vi.mock('@/common/request/api', async (original) => ({
-  ...(await original<typeof import('@/common/request/api')>()),
+vi.mock('@/common/request/upload', async (original) => ({
+  ...(await original<typeof import('@/common/request/upload')>()),
   uploadPicture: () => new Promise((resolve) => uploads.push({ resolve })),
 }))
 // the browser's decoder is not here: the pictures go up as chosen

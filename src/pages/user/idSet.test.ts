@@ -5,8 +5,8 @@ import { refused } from '@/testing/api'
 
 const uploads: Blob[] = []
 let uploadReply: { imgUrl?: string } | Error = { imgUrl: 'http://sandbox/uploads/card.png' }
-vi.mock('@/common/request/api', async (original) => ({
-  ...(await original<typeof import('@/common/request/api')>()),
+vi.mock('@/common/request/upload', async (original) => ({
+  ...(await original<typeof import('@/common/request/upload')>()),
   uploadPicture: vi.fn(async (file: Blob) => {
     uploads.push(file)
     if (uploadReply instanceof Error) throw uploadReply

@@ -27,14 +27,6 @@ export interface SkillApplyBody {
 }
 export interface BrandApplyBody { brand?: { brandName?: string }; apply?: BrandApplication | '' }
 
-const ID_15 = /^[1-9]\d{5}\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{2}[\dXx]$/
-const ID_18 = /^[1-9]\d{5}(18|19|[23]\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
-
-/** The two forms of an identity-card number (no check digit is computed); the app and the sandbox check alike. */
-export function isIdCardNumber(text: string): boolean {
-  return ID_15.test(text) || ID_18.test(text)
-}
-
 export const checkOps = {
   getCheckStatus: ep('check', `${S}/check/getCheckStatus`, {}, reply<{ idCheck?: Flag; skillCheck?: Flag }>()),
   getMemberCheck: ep('check', `${S}/check/getMemberCheck`, {}, reply<{ memberRole?: number; brand?: { id: Id; name: string }[] }>()),

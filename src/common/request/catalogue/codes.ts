@@ -1,12 +1,10 @@
-// The codes the launch itself reads: the reply envelope's, the order's state, who is
-// signed in, and the workbench's (the first page). Part of the vocabulary (vocabulary.ts re-exports them); apart from it so that
-// the launch carries these few and no more. Nothing in here may import from elsewhere.
+// The codes of the orders and of the workbench (the first page), and the two the launch
+// itself reads (session-codes.ts). Part of the vocabulary (vocabulary.ts re-exports them);
+// apart from it so that the first page carries these few and no more. Nothing in here may
+// import from elsewhere.
+import type { CodeOf } from './session-codes'
 
-export type CodeOf<C> = C[keyof C]
-
-/** `errorCode` of a refusal: SIGNED_OUT ends the session, the app goes back to sign-in. */
-export const ErrorCode = { NONE: 0, SIGNED_OUT: 7 } as const
-export type ErrorCode = CodeOf<typeof ErrorCode>
+export { ErrorCode, MemberType, type CodeOf } from './session-codes'
 
 /** `Order.status` (`orders.status`). */
 export const OrderStatus = {
@@ -31,10 +29,6 @@ export type ServiceSure = CodeOf<typeof ServiceSure>
 /** `Order.afterStatus`: the customer's after-sales request. */
 export const AfterStatus = { NONE: 0, OPEN: 1, CLOSED: 2 } as const
 export type AfterStatus = CodeOf<typeof AfterStatus>
-
-/** `extType` / `memberType`: 1 or more may work; FRANCHISEE may open the staff list. */
-export const MemberType = { NONE: 0, PROVIDER: 1, FRANCHISEE: 3 } as const
-export type MemberType = CodeOf<typeof MemberType>
 
 /** The order-centre tabs, as `serviceOrderList` is asked (`orderType`). */
 export const OrderTab = { WAIT_ORDER: 0, WAIT_PROCESSING: 1, WAIT_OVER: 2, AFTER_SALES: 3 } as const

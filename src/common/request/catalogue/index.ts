@@ -16,8 +16,8 @@ export type { ContentText } from './public'
 export type { MessageDetail, MessageEntry } from './common'
 export type { LearnTab, Topic, TopicGroup } from './learn'
 export type { Ask, AskDetail, AskPage, AskStat, Teacher, TeacherDetail, TeacherPage, TeacherTab } from './ask'
+export { isIdCardNumber } from './id-card'
 export {
-  isIdCardNumber,
   type BrandApplication, type BrandApplyBody, type BrandEntry, type CheckContact, type SkillApplication, type SkillApplyBody,
   type SkillEntry,
 } from './check'
