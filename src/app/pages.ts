@@ -44,11 +44,13 @@ const LAUNCH_PAGES: Partial<Record<string, PageModule>> = {
   [LOGIN_PAGE]: () => import('../pages/public/login.vue'),
 }
 
-let map: Promise<typeof import('./page-map')> | undefined
+type PageMap = typeof import('./page-map')
+let map: Promise<PageMap> | undefined
+let mapHere: PageMap | undefined
 
-export function pageMap(): Promise<typeof import('./page-map')> {
+export function pageMap(): Promise<PageMap> {
   // a fetch that failed is tried again by the next page opened
-  return (map ??= import('./page-map').catch((e: unknown) => {
+  return (map ??= import('./page-map').then((m) => (mapHere = m), (e: unknown) => {
     map = undefined
     throw e
   }))
@@ -70,7 +72,9 @@ export function resolvePage(path: string): (() => Promise<Component>) | undefine
 export function openingCall(path: string, query: Query): void {
   // the launch's own pages have none, and load without the map
   if (LAUNCH_PAGES[path]) return
-  void pageMap().then((m) => m.openingCall(path, query), () => undefined)
+  // at once, within the tap: the page's drawing, queued by the same tap, would go first
+  if (mapHere) mapHere.openingCall(path, query)
+  else void pageMap().then((m) => m.openingCall(path, query), () => undefined)
 }
 
 /** The tab pages' code, fetched one at a time when the phone is idle, once a tab page is
