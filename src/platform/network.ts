@@ -28,3 +28,17 @@ export function onForeground(cb: () => void): () => void {
   document.addEventListener('visibilitychange', seen)
   return () => document.removeEventListener('visibilitychange', seen)
 }
+
+/** Calls `cb` whenever the app goes to the background or its page is left (a reload). */
+export function onLeaving(cb: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') cb()
+  }
+  window.addEventListener('pagehide', cb)
+  document.addEventListener('visibilitychange', hidden)
+  return () => {
+    window.removeEventListener('pagehide', cb)
+    document.removeEventListener('visibilitychange', hidden)
+  }
+}

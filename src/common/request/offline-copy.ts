@@ -3,9 +3,16 @@
 // the first reply to keep or read.
 import { keys, ownerOf, type OfflineReplies } from '../keys'
 import { replyKey } from './offline'
+import { whenIdle } from '@/platform/idle'
+import { onLeaving } from '@/platform/network'
 
-/** Replies kept; the oldest goes first. */
+/** Replies kept; the oldest goes first, but never the newest of a call. */
 export const MAX_REPLIES = 30
+
+/** A list's pages beyond these are not kept: offline a list opens at its first page, and a
+ *  long scroll would push out everything else (the workbench's reply first) and write the
+ *  whole copy again with every page. */
+export const KEPT_PAGES = 3
 
 type Fields = Record<string, unknown>
 
@@ -21,10 +28,12 @@ function store(): OfflineReplies | undefined {
   return s
 }
 
-// Replies waiting to be kept: reading and writing the whole copy costs a long list's page
-// more than drawing it, so it happens after the reply is on screen, all at once.
+// Replies waiting to be kept: reading and writing the whole copy costs more than drawing a
+// list's page, so it waits until the phone is idle, all at once.
 const toKeep: { owner: string; key: string; at: number; body: unknown }[] = []
 let keepSoon = false
+
+const callOf = (key: string) => key.slice(0, key.indexOf('?'))
 
 function keepNow(): void {
   keepSoon = false
@@ -34,8 +43,17 @@ function keepNow(): void {
   if (!owner || !mine.length) return
   const s = store() ?? { owner, replies: {} }
   for (const r of mine) s.replies[r.key] = { at: r.at, body: r.body }
-  const byAge = Object.entries(s.replies).sort(([, x], [, y]) => x.at - y.at)
-  for (const [k] of byAge.slice(0, Math.max(0, byAge.length - MAX_REPLIES))) delete s.replies[k]
+  // each call's newest reply stays, so many order details opened one after another never
+  // push the workbench's out
+  const newestFirst = Object.keys(s.replies).sort((x, y) => s.replies[y].at - s.replies[x].at)
+  const newestOfCall = new Map<string, string>()
+  for (const k of newestFirst) if (!newestOfCall.has(callOf(k))) newestOfCall.set(callOf(k), k)
+  let others = MAX_REPLIES - newestOfCall.size
+  for (const k of newestFirst) {
+    if (newestOfCall.get(callOf(k)) === k) continue
+    if (others > 0) others--
+    else delete s.replies[k]
+  }
   try {
     keys.set('offlineReplies', s)
   } catch {
@@ -45,13 +63,18 @@ function keepNow(): void {
 
 export function remember(op: string, fields: Fields, body: unknown, owner = currentOwner()): void {
   // a reply to a member who has signed out meanwhile is not kept for the next one
-  if (!owner || owner !== currentOwner()) return
+  if (!owner || owner !== currentOwner() || Number(fields.pageNo) > KEPT_PAGES) return
   toKeep.push({ owner, key: replyKey(op, fields), at: Date.now(), body })
   if (keepSoon) return
   keepSoon = true
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(keepNow, 0))
-  else setTimeout(keepNow, 0)
+  whenIdle(keepNow, 1000)
 }
+
+// a page that goes away (a reload, the app sent to the background) keeps what waits at once
+function keepBeforeLeaving(): void {
+  if (toKeep.length) keepNow()
+}
+onLeaving(keepBeforeLeaving)
 
 export function recall(op: string, fields: Fields): unknown {
   if (toKeep.length) keepNow()
