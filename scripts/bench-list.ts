@@ -7,7 +7,7 @@ import { openDatabase } from '../server/db'
 import { dispatchOrder } from '../server/domain/orders'
 
 const LOADED = 1000
-const MEASURED = 6
+const MEASURED = 20
 const PAGE = 10
 
 /** Gives the franchisee enough waiting orders for the loaded rows and the measured pages. */
