@@ -84,7 +84,7 @@ export default defineConfig({
     launch.plugin,
     catalogueFieldsOut(),
     vue(),
-    firstPagePreload(fileURLToPath(new URL('.', import.meta.url)), {
+    firstPagePreload(root, {
       signedOut: {
         page: 'src/pages/public/login.vue',
         pictures: ['src/static/img/login-top.webp'],
