@@ -184,19 +184,25 @@ test('three pictures chosen at once are all uploaded and filed', async ({ page, 
   expect(new Set(filed.pictures).size).toBe(3)
 })
 
+/** Signs in and opens the message tab with its first load cut off; `restore` lets the next through. */
+async function messagesFailed(page: Page) {
+  await login(page)
+  let cut = true
+  await page.route('**/common/messageList', (route) => (cut ? route.abort() : route.continue()))
+  await page.getByRole('tab', { name: '消息', exact: true }).click()
+  const messages = topPage(page, '/pages/message/list')
+  await expect(messages.getByText('加载失败')).toBeVisible()
+  return { messages, restore: () => void (cut = false) }
+}
+
 for (const [how, recover] of [
   ['重新加载', (page: Page) => topPage(page, '/pages/message/list').getByRole('button', { name: '重新加载' }).click()],
   ['a pull down', pullDown],
 ] as const) {
   test(`the message tab recovers from a failed first load by ${how}`, async ({ page }) => {
-    await login(page)
-    let cut = true
-    await page.route('**/common/messageList', (route) => (cut ? route.abort() : route.continue()))
-    await page.getByRole('tab', { name: '消息', exact: true }).click()
-    const messages = topPage(page, '/pages/message/list')
-    await expect(messages.getByText('加载失败')).toBeVisible()
+    const { messages, restore } = await messagesFailed(page)
     await expect(messages.getByRole('button', { name: '重新加载' })).toBeVisible()
-    cut = false
+    restore()
     await recover(page)
     await expect(messages.locator('.msg-row').first()).toBeVisible()
     await expect(messages.getByText('加载失败')).toHaveCount(0)
@@ -204,16 +210,11 @@ for (const [how, recover] of [
 }
 
 test('a tab whose first load failed loads by itself when it is shown again once the network is back', async ({ page, context }) => {
-  await login(page)
-  let cut = true
-  await page.route('**/common/messageList', (route) => (cut ? route.abort() : route.continue()))
-  await page.getByRole('tab', { name: '消息', exact: true }).click()
-  const messages = topPage(page, '/pages/message/list')
-  await expect(messages.getByText('加载失败')).toBeVisible()
+  const { messages, restore } = await messagesFailed(page)
   // the network drops and comes back while another tab is in front
   await page.getByRole('tab', { name: '工作台', exact: true }).click()
   await context.setOffline(true)
-  cut = false
+  restore()
   await context.setOffline(false)
   await page.getByRole('tab', { name: '消息', exact: true }).click()
   await expect(messages.locator('.msg-row').first()).toBeVisible()

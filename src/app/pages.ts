@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import { onNavigate, topEntry, type Query } from '@/platform/nav'
 import { whenIdle } from '@/platform/idle'
+import { lazy } from '@/platform/lazy'
 import { pages, ENTRY_PAGE, LOGIN_PAGE } from '@/common/pageTable'
 
 export const windowDefaults = {
@@ -44,17 +45,9 @@ const LAUNCH_PAGES: Partial<Record<string, PageModule>> = {
   [LOGIN_PAGE]: () => import('../pages/public/login.vue'),
 }
 
-type PageMap = typeof import('./page-map')
-let map: Promise<PageMap> | undefined
-let mapHere: PageMap | undefined
-
-export function pageMap(): Promise<PageMap> {
-  // a fetch that failed is tried again by the next page opened
-  return (map ??= import('./page-map').then((m) => (mapHere = m), (e: unknown) => {
-    map = undefined
-    throw e
-  }))
-}
+// a fetch that failed is tried again by the next page opened
+const map = lazy(() => import('./page-map'))
+export const pageMap = map.load
 
 /** The loader of a page of the page table; a page without a component fails to load. */
 export function resolvePage(path: string): (() => Promise<Component>) | undefined {
@@ -73,7 +66,8 @@ export function openingCall(path: string, query: Query): void {
   // the launch's own pages have none, and load without the map
   if (LAUNCH_PAGES[path]) return
   // at once, within the tap: the page's drawing, queued by the same tap, would go first
-  if (mapHere) mapHere.openingCall(path, query)
+  const here = map.here()
+  if (here) here.openingCall(path, query)
   else void pageMap().then((m) => m.openingCall(path, query), () => undefined)
 }
 

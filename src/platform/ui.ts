@@ -4,16 +4,14 @@ import { reactive } from 'vue'
 import './loading.css'
 import { openLayer } from './layers'
 import { topEntry } from './nav'
+import { lazy } from './lazy'
 
 // Vant's toast is not needed to draw the first page: it loads with the first message, or
 // once the first page is on screen (preloadUi), whichever comes first.
-type ToastLib = typeof import('./toast-lib')
-let lib: Promise<ToastLib> | undefined
-function toastLib(): Promise<ToastLib> {
-  return (lib ??= import('./toast-lib'))
-}
+// a fetch that failed is tried again by the next message
+const toastLib = lazy(() => import('./toast-lib')).load
 export function preloadUi(): void {
-  void toastLib()
+  void toastLib().catch(() => undefined)
 }
 
 export interface ToastOptions {

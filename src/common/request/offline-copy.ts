@@ -1,8 +1,8 @@
 // The replies a page may show offline, kept on the phone for the member signed in: the
 // keeping and the reading, loaded once the first page is on screen (offline.ts) or with
 // the first reply to keep or read.
-import { keys, ownerOf, type OfflineReplies } from '../keys'
-import { replyKey } from './offline'
+import { keys, type OfflineReplies } from '../keys'
+import { currentOwner, replyKey } from './offline'
 import { whenIdle } from '@/platform/idle'
 import { onLeaving } from '@/platform/network'
 
@@ -15,11 +15,6 @@ export const MAX_REPLIES = 30
 export const KEPT_PAGES = 3
 
 type Fields = Record<string, unknown>
-
-function currentOwner(): string | undefined {
-  const t = keys.get('serviceToken')
-  return typeof t === 'string' && t ? ownerOf(t) : undefined
-}
 
 function store(): OfflineReplies | undefined {
   const owner = currentOwner()

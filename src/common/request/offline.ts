@@ -9,6 +9,7 @@ import { keys, ownerOf } from '../keys'
 import { toast } from '../utils'
 import { reloadTop, topEntry } from '@/platform/nav'
 import { isOnline, onOnline } from '@/platform/network'
+import { lazy } from '@/platform/lazy'
 import { isKept, mayHoldItems, onSent, outboxCode, queuedToastShowing } from './outbox-summary'
 
 export const OFFLINE_BAR_TEXT = '网络不可用，显示的是上次加载的内容'
@@ -22,6 +23,12 @@ export const READABLE_OFFLINE: ReadonlySet<Operation> = new Set<Operation>([
 
 type Fields = Record<string, unknown>
 
+/** Who is signed in, as the digest their kept replies carry. */
+export function currentOwner(): string | undefined {
+  const t = keys.get('serviceToken')
+  return typeof t === 'string' && t ? ownerOf(t) : undefined
+}
+
 /** One key per call: the operation and its fields as sent (the overlay switch aside). */
 export function replyKey(op: string, fields: Fields = {}): string {
   const parts = Object.keys(fields)
@@ -33,19 +40,11 @@ export function replyKey(op: string, fields: Fields = {}): string {
 
 // the keeping and reading of the replies: not needed to draw the first page (main.ts
 // fetches it once the first page is on screen)
-type Copy = typeof import('./offline-copy')
-let copyCode: Copy | undefined
-let copyLoading: Promise<Copy> | undefined
-export function offlineCopy(): Promise<Copy> {
-  return (copyLoading ??= import('./offline-copy').then((m) => {
-    copyCode = m
-    for (const r of unkept.splice(0)) m.remember(...r)
-    return m
-  }, (e: unknown) => {
-    copyLoading = undefined
-    throw e
-  }))
-}
+const copy = lazy(() => import('./offline-copy').then((m) => {
+  for (const r of unkept.splice(0)) m.remember(...r)
+  return m
+}))
+export const offlineCopy = copy.load
 // Replies that came before the code: kept as it arrives, so the first page's own reply
 // does not fetch it ahead of the page's pictures.
 const unkept: [op: string, fields: Fields, body: unknown, owner: string][] = []
@@ -54,13 +53,13 @@ const UNKEPT_MAX = 30
 
 /** The kept reply to this call, if there is one (none while its code cannot load). */
 async function recalled(op: string, fields: Fields): Promise<unknown> {
-  return (copyCode ?? (await offlineCopy().catch(() => undefined)))?.recall(op, fields)
+  return (copy.here() ?? (await offlineCopy().catch(() => undefined)))?.recall(op, fields)
 }
 
 /** At sign-out (and an expired sign-in) the member's replies leave the phone. */
 export function forgetReplies(): void {
   unkept.length = 0
-  copyCode?.dropPending()
+  copy.here()?.dropPending()
   keys.remove('offlineReplies')
   offline.stale = []
   reloadWhenShown.clear()
@@ -121,8 +120,7 @@ onSent(({ refused }) => {
 export async function offlineAware<T>(op: string, fields: Fields, send: (fields: Fields) => Promise<T>): Promise<T> {
   if (isKept(op)) return (await outboxCode()).keptCall(op, fields, send)
   const page = topEntry.value?.key
-  const t = keys.get('serviceToken')
-  const owner = typeof t === 'string' && t ? ownerOf(t) : undefined
+  const owner = currentOwner()
   const readable = READABLE_OFFLINE.has(op as Operation)
   if (!isOnline()) {
     const kept = readable ? await recalled(op, fields) : undefined
@@ -142,7 +140,8 @@ export async function offlineAware<T>(op: string, fields: Fields, send: (fields:
     return withOutbox(op, kept as T)
   }
   if (readable) {
-    if (owner && copyCode) copyCode.remember(op, fields, body, owner)
+    const here = copy.here()
+    if (owner && here) here.remember(op, fields, body, owner)
     else if (owner && unkept.push([op, fields, body, owner]) > UNKEPT_MAX) unkept.shift()
     // the page has fresh content again; a page still showing kept replies opens afresh
     // only when the system reports the network back, so a flaky network never loops
