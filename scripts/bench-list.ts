@@ -42,16 +42,17 @@ export async function listBench(browser: Browser, url: string, token: string): P
     const w = window as unknown as { __replies: number[]; __taskEntries: [number, number][] }
     w.__replies = []
     w.__taskEntries = []
-    const real = window.fetch.bind(window)
-    window.fetch = async (...args) => {
-      const res = await real(...args)
-      const target = args[0] instanceof Request ? args[0].url : String(args[0])
-      if (target.includes('/order/serviceOrderList')) {
-        const body = await res.clone().text()
-        w.__replies.push(performance.now())
-        return new Response(body, { status: res.status, headers: res.headers })
-      }
-      return res
+    // The reply is the moment the app has the list call's text: timed where the app reads
+    // it. (A fetch wrapper that read the body and handed the app a copy made the app read it
+    // a second time, a task later, and copy the headers: about a millisecond at 4× that was
+    // the bench's own.)
+    const text = Response.prototype.text
+    Response.prototype.text = function (this: Response) {
+      const listCall = this.url.includes('/order/serviceOrderList')
+      return text.call(this).then((body) => {
+        if (listCall) w.__replies.push(performance.now())
+        return body
+      })
     }
     new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__taskEntries.push([e.startTime, e.duration])))
       .observe({ type: 'longtask', buffered: true })

@@ -64,3 +64,37 @@ it('a page appended below the view keeps the drawn rows and gives them the new l
   expect(after.map((r) => r.element)).toEqual(before)
   expect(after.map((r) => r.attributes('aria-setsize'))).toEqual(after.map(() => '1010'))
 })
+
+it('a drawn row measured taller or shorter leaves the room kept above and below the drawn rows as it was', async () => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
+  let report: ((entries: { target: Element }[]) => void) | undefined
+  vi.stubGlobal('ResizeObserver', class {
+    constructor(cb: (entries: { target: Element }[]) => void) { report = cb }
+    observe() {}
+    disconnect() {}
+  })
+  const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(240)
+  reLaunch(PATH)
+  await settle()
+  const page = harness.w.find(`[data-page="${PATH}"]`)
+  await vi.waitFor(() => expect(page.findAll('.tk-list-row').length).toBeGreaterThan(0))
+  const measureDrawn = async () => {
+    report!(page.findAll('.tk-list-row').map((r) => ({ target: r.element })))
+    await settle()
+  }
+  const room = () => (page.find('.tk-list-rows').element as HTMLElement).style.paddingBottom
+  // the first rows measured set the guess for the rest
+  await measureDrawn()
+  const before = room()
+  expect(parseFloat(before)).toBeGreaterThan(240 * 900)
+
+  // the first row grows a little (a longer line wraps), not enough to change which rows are drawn
+  const drawnBefore = page.findAll('.tk-list-row').length
+  height.mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === '0' ? 250 : 240
+  })
+  await measureDrawn()
+  expect(page.findAll('.tk-list-row').length).toBe(drawnBefore)
+  expect(room()).toBe(before)
+  vi.unstubAllGlobals()
+})

@@ -4,6 +4,7 @@ import { clientOps } from '@/testing/api'
 import { reLaunch, topEntry } from '@/platform/nav'
 import { keys } from '../keys'
 import { isApiFailure, NETWORK_MSG } from './api'
+import { watchEffect } from 'vue'
 import { isStale, networkBack } from './offline'
 import { recall } from './offline-copy'
 
@@ -98,5 +99,26 @@ describe('the replies kept for reading offline', () => {
     expect(f.nav.at(-1)).toBe('reload /pages/index/index')
     expect(topEntry.value!.key).not.toBe(before)
     expect(isStale(topEntry.value!.key)).toBe(false)
+  })
+
+  it('leave the pages alone when a reply is fresh: only a page that showed kept ones is drawn again', async () => {
+    const api = ops()
+    // as a page host reads it
+    let changes = -1
+    const stop = watchEffect(() => {
+      isStale(topEntry.value!.key)
+      changes++
+    }, { flush: 'sync' })
+    await api.index()
+    await api.serviceOrderList({ pageNo: 2, pageSize: 10, orderType: 0, flag: 1 })
+    expect(changes).toBe(0)
+    online = false
+    await api.index()
+    expect(changes).toBe(1)
+    online = true
+    await api.index()
+    expect(changes).toBe(2)
+    expect(isStale(topEntry.value!.key)).toBe(false)
+    stop()
   })
 })

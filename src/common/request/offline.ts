@@ -144,8 +144,10 @@ export async function offlineAware<T>(op: string, fields: Fields, send: (fields:
     if (owner && here) here.remember(op, fields, body, owner)
     else if (owner && unkept.push([op, fields, body, owner]) > UNKEPT_MAX) unkept.shift()
     // the page has fresh content again; a page still showing kept replies opens afresh
-    // only when the system reports the network back, so a flaky network never loops
-    if (page !== undefined) offline.stale = offline.stale.filter((k) => k !== page)
+    // only when the system reports the network back, so a flaky network never loops.
+    // (Touched only when it was stale: every page host reads the list, and a new one
+    // would draw them all again with each reply.)
+    if (page !== undefined && offline.stale.includes(page)) offline.stale = offline.stale.filter((k) => k !== page)
   }
   if (op === 'logout') forgetReplies()
   return withOutbox(op, body)
