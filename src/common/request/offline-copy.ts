@@ -65,20 +65,21 @@ export function remember(op: string, fields: Fields, body: unknown, owner = curr
   whenIdle(keepNow, 1000)
 }
 
-// a page that goes away (a reload, the app sent to the background) keeps what waits at once
-function keepBeforeLeaving(): void {
+/** What waits is kept at once: before a reading, or when the page goes away (a reload,
+ *  the app sent to the background). */
+function keepWaiting(): void {
   if (toKeep.length) keepNow()
 }
-onLeaving(keepBeforeLeaving)
+onLeaving(keepWaiting)
 
 export function recall(op: string, fields: Fields): unknown {
-  if (toKeep.length) keepNow()
+  keepWaiting()
   return store()?.replies[replyKey(op, fields)]?.body
 }
 
 /** The replies kept for the member signed in, by key. */
 export function keptReplies(): OfflineReplies['replies'] {
-  if (toKeep.length) keepNow()
+  keepWaiting()
   return store()?.replies ?? {}
 }
 

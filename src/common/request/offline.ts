@@ -38,6 +38,11 @@ export function replyKey(op: string, fields: Fields = {}): string {
   return op + '?' + parts.join('&')
 }
 
+// Replies that came before the code below: kept as it arrives, so the first page's own
+// reply does not fetch it ahead of the page's pictures.
+const unkept: [op: string, fields: Fields, body: unknown, owner: string][] = []
+// a code that cannot load (a first visit gone offline) keeps no more than the copy would
+const UNKEPT_MAX = 30
 // the keeping and reading of the replies: not needed to draw the first page (main.ts
 // fetches it once the first page is on screen)
 const copy = lazy(() => import('./offline-copy').then((m) => {
@@ -45,11 +50,6 @@ const copy = lazy(() => import('./offline-copy').then((m) => {
   return m
 }))
 export const offlineCopy = copy.load
-// Replies that came before the code: kept as it arrives, so the first page's own reply
-// does not fetch it ahead of the page's pictures.
-const unkept: [op: string, fields: Fields, body: unknown, owner: string][] = []
-// a code that cannot load (a first visit gone offline) keeps no more than the copy would
-const UNKEPT_MAX = 30
 
 /** The kept reply to this call, if there is one (none while its code cannot load). */
 async function recalled(op: string, fields: Fields): Promise<unknown> {
